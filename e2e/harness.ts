@@ -1,0 +1,69 @@
+// Shared set-up of the browser journeys: the stand-in server serving the web export, and
+// Debian's Chromium driven by playwright-core. Screenshots go to e2e/screenshots (ignored).
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, Browser, Page } from 'playwright-core';
+import { startStandIn, StandIn } from '../stand-in/server';
+
+export const SCREENSHOTS = 'e2e/screenshots';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  server: StandIn;
+  browser: Browser;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  const server = await startStandIn({ port: 0, staticDir: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return {
+    server,
+    browser,
+    page,
+    errors,
+    shot: async (name) => {
+      await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Opens the app on "/" and waits for its first screen. */
+export async function openApp(journey: Journey, firstText: string): Promise<void> {
+  await journey.page.goto(journey.server.url + '/');
+  await journey.page.getByText(firstText, { exact: true }).first().waitFor();
+}

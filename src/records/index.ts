@@ -1,0 +1,11 @@
+export { FormatError, parseJson, readArray, shown } from './codec';
+export type { RecordOf } from './codec';
+export { Error, errorMessage } from './error';
+export { emptyPage, results } from './results';
+export type { Results } from './results';
+export * from './reference';
+export * from './account';
+export * from './attachment';
+export * from './application';
+export * from './cycle';
+export * from './pages';

@@ -1,0 +1,191 @@
+// The REST service layer: every client derives from `Services`. An operation sends one request
+// and hands back the raw answer; the screen that called it tests the status and reads the body.
+import { config } from '../config';
+import { platformTransport, RawResponse, Transport } from '../platform/transport';
+import { readFile } from '../platform/file-picker';
+import { mediaTypeOf } from '../platform/media-types';
+import type { PickedFile } from '../platform/picked-file';
+import { JsonObject } from '../records/codec';
+import { state } from '../state';
+import { base64Utf8 } from './base64';
+
+export type { RawResponse } from '../platform/transport';
+
+let transport: Transport = platformTransport;
+
+/** Replaces the network client (tests hand in one over Node's fetch). */
+export function useTransport(next: Transport): void {
+  transport = next;
+}
+
+/** Time limits of the calls that have one. */
+export const timeLimits = { patchMs: 10_000, submitMs: 10_000 };
+
+export class TimeoutError extends globalThis.Error {
+  constructor(ms: number) {
+    super(`TimeoutException after ${ms / 1000} seconds: no answer from the server`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Fails when no answer has come within the limit; the request itself goes on. */
+export function withTimeLimit<T>(answer: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * One path segment (callers are async, so a refusal fails their result). Typed values and server ids alike are percent-encoded, so no character of
+ * theirs can add a segment or start a query; a dot segment would make the address resolve
+ * elsewhere and is refused before anything is sent.
+ */
+export function segment(value: unknown): string {
+  const raw = value === undefined || value === null ? 'null' : String(value);
+  if (raw === '.' || raw === '..') throw new globalThis.Error(`Invalid path segment: ${raw}`);
+  return encodeURIComponent(raw);
+}
+
+export type Header = [string, string];
+
+export function basicAuthorization(username: string, password: string): Header {
+  return ['Authorization', `Basic ${base64Utf8(`${username}:${password}`)}`];
+}
+
+/** "Content-Type" and "Accept"; with a body the content type carries the UTF-8 charset. */
+export function jsonHeaders(hasBody: boolean): Header[] {
+  return [
+    ['Content-Type', hasBody ? 'application/json; charset=utf-8' : 'application/json'],
+    ['Accept', 'application/json'],
+  ];
+}
+
+/** "Cookie" while one is held, "Authorization" while `login` has a user name and a password. */
+export function sessionHeaders(): Header[] {
+  const headers: Header[] = [];
+  if (state.cookie !== undefined) headers.push(['Cookie', state.cookie]);
+  const { username, password } = state.login;
+  if (username !== undefined && password !== undefined) {
+    headers.push(basicAuthorization(username, password));
+  }
+  return headers;
+}
+
+/** The common headers, built when the call is made. */
+export function commonHeaders(hasBody: boolean): Header[] {
+  return [...jsonHeaders(hasBody), ...sessionHeaders()];
+}
+
+export interface Call {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
+  /** Everything after `apiUrl`, already encoded, starting with "/". */
+  address: string;
+  body?: unknown;
+  /** Defaults to the common headers. */
+  headers?: (hasBody: boolean) => Header[];
+  timeLimitMs?: number;
+}
+
+export class Services {
+  readonly apiUrl = config.apiUrl;
+  readonly siteUrl = config.siteUrl;
+
+  constructor(readonly path: string) {}
+
+  /** Sends one request with its headers as they stand now. */
+  protected send({ method, address, body, headers = commonHeaders, timeLimitMs }: Call) {
+    const hasBody = body !== undefined;
+    const answer = transport(this.apiUrl + address, {
+      method,
+      headers: headers(hasBody),
+      body: hasBody ? JSON.stringify(body) : undefined,
+    });
+    return timeLimitMs === undefined ? answer : withTimeLimit(answer, timeLimitMs);
+  }
+
+  /** `apiUrl`/`path` followed by the given suffix. */
+  protected at(suffix = ''): string {
+    return `/${this.path}${suffix}`;
+  }
+
+  async search(
+    size: number,
+    direction: string,
+    sort: string,
+    keyword: string,
+  ): Promise<RawResponse> {
+    const suffix = `/1/${segment(size)}/${segment(direction)}/${segment(sort)}`;
+    return this.send({
+      method: 'GET',
+      address: `${this.at(suffix)}?keyword=${encodeURIComponent(keyword)}`,
+    });
+  }
+
+  getAll(): Promise<RawResponse> {
+    return this.send({ method: 'GET', address: this.at('/all') });
+  }
+
+  getProfile(): Promise<RawResponse> {
+    return this.send({ method: 'GET', address: this.at('/me') });
+  }
+
+  logout(): Promise<RawResponse> {
+    return this.send({ method: 'GET', address: this.at('/logout') });
+  }
+
+  save(map: JsonObject): Promise<RawResponse> {
+    return this.send({ method: 'PUT', address: this.at(), body: map });
+  }
+
+  patch(map: JsonObject): Promise<RawResponse> {
+    return this.send({
+      method: 'PATCH',
+      address: this.at(),
+      body: map,
+      timeLimitMs: timeLimits.patchMs,
+    });
+  }
+
+  /** Multipart POST of one picked file, part "file", with the session headers only. */
+  async upload(file: PickedFile): Promise<RawResponse> {
+    if (!file.path) throw new globalThis.Error('The picked file has no path');
+    const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const mediaType = mediaTypeOf(fileName);
+    if (!mediaType) throw new globalThis.Error(`No known media type for ${fileName}`);
+    const content = await readFile(file.path);
+    const { boundary, body } = multipart('file', fileName, mediaType, content);
+    return transport(`${this.apiUrl}/file/upload`, {
+      method: 'POST',
+      headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], ...sessionHeaders()],
+      body,
+    });
+  }
+}
+
+/** A multipart/form-data body holding one file part. */
+export function multipart(field: string, fileName: string, mediaType: string, content: Uint8Array) {
+  const boundary = `ovira-boundary-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  const quoted = fileName.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\n` +
+      `content-type: ${mediaType}\r\n` +
+      `content-disposition: form-data; name="${field}"; filename="${quoted}"\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + content.length + tail.length);
+  body.set(head, 0);
+  body.set(content, head.length);
+  body.set(tail, head.length + content.length);
+  return { boundary, body };
+}

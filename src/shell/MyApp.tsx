@@ -1,0 +1,56 @@
+// The two nested application components: `MyApp` (outer, "OVIRA") holds the dialog layer above
+// `MyHomePage`, whose inner navigator ("MyOvira") owns the named routes.
+import { View, StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins';
+import { OverlayHost } from '../ui/overlays';
+import { navigationRef, StackParams } from './navigation';
+import { installPreviewHooks } from './preview-hooks';
+import { INITIAL_ROUTE, routes } from './routes';
+import { SHEET_ROUTE, SheetRoute } from './sheets';
+
+const blueTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
+const greyTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' } };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+installPreviewHooks();
+
+export function MyApp() {
+  useFonts({ Poppins: Poppins_400Regular });
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={blueTheme}>
+        <View style={styles.app}>
+          <MyHomePage />
+          <OverlayHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function MyHomePage() {
+  return (
+    <PaperProvider theme={greyTheme}>
+      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'MyOvira' }}>
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          {routes.map(({ name, screen }) => (
+            <Stack.Screen key={name} name={name} component={screen} />
+          ))}
+          <Stack.Screen
+            name={SHEET_ROUTE}
+            component={SheetRoute}
+            options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,0 +1,2 @@
+// Android builds expose nothing.
+export function installPreviewHooks(): void {}

@@ -1,0 +1,76 @@
+// Bottom sheets live in the inner stack, as transparent routes above the screen that opens them,
+// so a screen pushed from a sheet covers it. A sheet closes by popping the inner navigator.
+import { ReactElement, useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { navigationRef, pop } from './navigation';
+
+export const SHEET_ROUTE = 'sheet';
+
+interface OpenSheet {
+  element: ReactElement;
+  dismissible: boolean;
+  closed: () => void;
+}
+
+const openSheets = new Map<string, OpenSheet>();
+let nextId = 0;
+
+/**
+ * Shows `element` in a modal bottom sheet. A dismissible sheet also closes by a tap on the
+ * barrier above it and by the system back button. Resolves when the sheet has closed.
+ */
+export function openSheet(element: ReactElement, options: { dismissible?: boolean } = {}) {
+  const id = String(++nextId);
+  return new Promise<void>((closed) => {
+    openSheets.set(id, { element, dismissible: options.dismissible ?? true, closed });
+    navigationRef.dispatch({ type: 'PUSH', payload: { name: SHEET_ROUTE, params: { id } } });
+  });
+}
+
+/** Closes the open bottom sheet: pops the inner navigator once when a sheet is on top. */
+export function closeSheet(): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === SHEET_ROUTE) pop();
+}
+
+export function SheetRoute() {
+  const { id } = useRoute().params as { id: string };
+  const sheet = openSheets.get(id);
+
+  useEffect(
+    () => () => {
+      openSheets.get(id)?.closed();
+      openSheets.delete(id);
+    },
+    [id],
+  );
+
+  useEffect(() => {
+    if (sheet?.dismissible !== false) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [sheet]);
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.barrier}
+        accessibilityLabel="Close sheet"
+        onPress={() => sheet?.dismissible && closeSheet()}
+      />
+      <View style={styles.panel}>{sheet?.element}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    maxHeight: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 16,
+  },
+});

@@ -1,0 +1,72 @@
+// The values the screens share for the life of the process. Memory only: nothing here is ever
+// written to the device. One UI thread reads and writes them; there is no locking.
+import { Login, Session } from './records/account';
+import { Application } from './records/application';
+import { UserCourse } from './records/reference';
+import type { NotificationChannel, NotificationsPlugin } from './platform/notifications';
+
+class AppState {
+  /** The device's push token, once start-up has it. */
+  pushToken: string | undefined = undefined;
+  notificationChannel: NotificationChannel | undefined = undefined;
+  notificationsPlugin: NotificationsPlugin | undefined = undefined;
+
+  /** Raw "set-cookie" of the login (or recovery) answer, sent back as "Cookie". */
+  cookie: string | undefined = undefined;
+  session: Session | undefined = undefined;
+  /** Whether the last offer-letter save listed documents still required. */
+  documentsRequired: boolean | undefined = undefined;
+
+  private made: {
+    login?: Login;
+    application?: Application;
+    userCourse?: UserCourse;
+    userCourses?: UserCourse[];
+  } = {};
+
+  /** The credentials of the student signing in; made empty at first use. */
+  get login(): Login {
+    return (this.made.login ??= Login.empty());
+  }
+  set login(value: Login) {
+    this.made.login = value;
+  }
+
+  /** The application being edited or viewed; made empty at first use. */
+  get application(): Application {
+    return (this.made.application ??= Application.empty());
+  }
+  set application(value: Application) {
+    this.made.application = value;
+  }
+
+  /** The desired institution-and-course entry being composed. */
+  get userCourse(): UserCourse {
+    return (this.made.userCourse ??= UserCourse.empty());
+  }
+  set userCourse(value: UserCourse) {
+    this.made.userCourse = value;
+  }
+
+  get userCourses(): UserCourse[] {
+    return (this.made.userCourses ??= []);
+  }
+  set userCourses(value: UserCourse[]) {
+    this.made.userCourses = value;
+  }
+}
+
+export const state = new AppState();
+
+/**
+ * The account reset of the landing, registration and password-reset screens. The two account
+ * forms also start from empty credentials; the landing screen keeps the last typed ones.
+ */
+export function resetAccount(options: { replaceLogin: boolean }): void {
+  state.pushToken = undefined;
+  state.cookie = undefined;
+  state.session = undefined;
+  state.userCourse = UserCourse.empty();
+  state.userCourses = [];
+  if (options.replaceLogin) state.login = Login.empty();
+}
