@@ -12,7 +12,7 @@ const config: ExpoConfig = {
     allowBackup: false,
     permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'OVIRA' },
+  web: { bundler: 'metro', output: 'single', name: 'OVIRA', favicon: './assets/logo.png' },
   plugins: [
     'expo-font',
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],

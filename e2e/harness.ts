@@ -44,7 +44,9 @@ export async function startJourney(): Promise<Journey> {
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+  });
   page.on('pageerror', (e) => errors.push(e.message));
   mkdirSync(SCREENSHOTS, { recursive: true });
   return {

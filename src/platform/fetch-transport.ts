@@ -31,4 +31,3 @@ export function fetchTransport(fetchFn: FetchFunction): Transport {
       await fetchFn(url, { method, headers, body: body as BodyInit, credentials: 'omit' }),
     );
 }
-

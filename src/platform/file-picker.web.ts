@@ -1,0 +1,30 @@
+// Picking one file in the browser through expo-document-picker's file input. The path is the
+// file's object URL with "#/" and the file's name after it: the fragment is not part of the
+// address, and the text after the path's last "/" stays the file's name. Tests replace this
+// module with jest.mock('…/platform/file-picker').
+import * as DocumentPicker from 'expo-document-picker';
+
+import type { FilePicker } from './file-picker';
+
+const picker: FilePicker = {
+  async pickFile(extensions) {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: extensions.map((extension) => `.${extension}`),
+      multiple: false,
+      base64: false,
+    });
+    if (result.canceled) return undefined;
+    const asset = result.assets[0];
+    const bytes = asset.file
+      ? new Uint8Array(await asset.file.arrayBuffer())
+      : await picker.readFile(asset.uri);
+    return { path: `${asset.uri}#/${asset.name}`, name: asset.name, size: bytes.length, bytes };
+  },
+  async readFile(path) {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`Cannot read ${path}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};
+
+export const { pickFile, readFile } = picker;

@@ -1,0 +1,90 @@
+import type { ComponentProps } from 'react';
+import type { WebView } from 'react-native-webview';
+
+import { renderWithProviders } from '../../test/render';
+import { SimpleWebView, VerificationWebView } from './web-views';
+
+type Props = ComponentProps<typeof WebView>;
+const mockShown: { props?: Props } = {};
+
+jest.mock('react-native-webview', () => ({
+  WebView: (props: Props) => {
+    mockShown.props = props;
+    return null;
+  },
+}));
+
+function shown(): Props {
+  return mockShown.props!;
+}
+
+describe('VerificationWebView', () => {
+  const origin = 'https://verify.example.org';
+
+  it('plays media inline and keeps nothing of the visit', () => {
+    renderWithProviders(<VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} />);
+
+    expect(shown()).toMatchObject({
+      source: { uri: `${origin}/check/42` },
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      incognito: true,
+      setSupportMultipleWindows: false,
+    });
+  });
+
+  it.each([
+    [`${origin}/check/42?step=2`, true],
+    ['HTTPS://VERIFY.example.org/next', true],
+    ['about:blank', true],
+    ['https://verify.example.org.evil.test/', false],
+    ['http://verify.example.org/check', false],
+    ['https://verify.example.org:8443/check', false],
+    ['https://elsewhere.test/', false],
+    ['intent://scan#Intent;end', false],
+  ])('lets the page load %s: %s', (url, allowed) => {
+    renderWithProviders(<VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} />);
+    const request = { url, navigationType: 'other', isTopFrame: true } as Parameters<
+      NonNullable<Props['onShouldStartLoadWithRequest']>
+    >[0];
+
+    expect(shown().onShouldStartLoadWithRequest!(request)).toBe(allowed);
+  });
+});
+
+describe('SimpleWebView', () => {
+  it('loads the address with JavaScript on a transparent background', () => {
+    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+
+    expect(shown().source).toEqual({ uri: 'https://site.test/terms' });
+    expect(shown().javaScriptEnabled).toBe(true);
+    expect(shown().style).toMatchObject({ backgroundColor: 'transparent' });
+    expect(shown().injectedJavaScript).toContain('scrollHeight');
+  });
+
+  it('reports the finished page and the height that the page posts', () => {
+    const onPageFinished = jest.fn();
+    const onHeight = jest.fn();
+    renderWithProviders(
+      <SimpleWebView
+        uri="https://site.test/terms"
+        onPageFinished={onPageFinished}
+        onHeight={onHeight}
+      />,
+    );
+    const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as never;
+
+    shown().onLoadEnd!(event({ url: 'https://site.test/terms' }));
+    shown().onMessage!(event({ data: '1834' }));
+    shown().onMessage!(event({ data: 'not a height' }));
+
+    expect(onPageFinished).toHaveBeenCalledWith('https://site.test/terms');
+    expect(onHeight.mock.calls).toEqual([[1834]]);
+  });
+
+  it('works without callbacks', () => {
+    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+    expect(() => shown().onMessage!({ nativeEvent: { data: '10' } } as never)).not.toThrow();
+  });
+});

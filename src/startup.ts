@@ -1,0 +1,56 @@
+// The app's start: push registration, the notification channel, then the root component. No
+// step waits for an earlier one; failures of the push service or the channel show nothing.
+import { notificationsPlugin, type NotificationChannel } from './platform/notifications';
+import {
+  getDeviceToken,
+  onForegroundMessage,
+  onMessageOpenedApp,
+  setBackgroundHandler,
+  setForegroundPresentation,
+  startPush,
+  type PushMessage,
+} from './platform/push';
+import { state } from './state';
+
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioUsage: 5,
+};
+
+const ignore = () => undefined;
+
+/** Run by the push service for a message that arrives in the background; reads no message. */
+export function _firebaseMessagingBackgroundHandler(_message: PushMessage): void {
+  startPush().catch(ignore);
+}
+
+/** Starts the app; returns before any of the asynchronous steps has completed. */
+export function main(runApp: () => void): void {
+  // React Native's runtime is up before any JavaScript runs: there is no binding to set up.
+  startPush()
+    .then(getDeviceToken)
+    .then((token) => {
+      state.pushToken = token;
+    })
+    .catch(ignore);
+
+  setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+
+  state.notificationChannel = highImportanceChannel;
+  state.notificationsPlugin = notificationsPlugin;
+  notificationsPlugin.android
+    ?.createChannel(highImportanceChannel)
+    .then(() => setForegroundPresentation({ alert: true, badge: true, sound: true }))
+    .catch(ignore);
+
+  onMessageOpenedApp(ignore);
+  onForegroundMessage(ignore);
+
+  runApp();
+}

@@ -1,0 +1,23 @@
+// Every route module of the API, in the order their routes are tried.
+import { Router } from '../router';
+import { applicationRoutes } from './applications';
+import { documentRoutes } from './documents';
+import { fileRoutes } from './files';
+import { loginRoutes } from './login';
+import { referenceRoutes } from './reference';
+import { registrationRoutes } from './registration';
+
+export const routeModules: ((router: Router) => void)[] = [
+  loginRoutes,
+  registrationRoutes,
+  referenceRoutes,
+  applicationRoutes,
+  fileRoutes,
+  documentRoutes,
+];
+
+export function apiRouter(): Router {
+  const router = new Router();
+  for (const add of routeModules) add(router);
+  return router;
+}
