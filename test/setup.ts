@@ -1,2 +1,2 @@
-// Shared Jest set-up.
-export {};
+// Shared Jest set-up: icon fonts count as loaded, so icons render at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,53 @@
+// The card of one document on the upload screens: its caption, the file picked for it (name and
+// size) and the "Upload" link that picks one.
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import type { PickedFile } from '../platform/picked-file';
+import { colors, Size } from './format';
+
+export interface DocumentCardProps {
+  caption: string;
+  /** The file picked for this document and not yet uploaded. */
+  file?: PickedFile;
+  onUpload: () => void;
+}
+
+export function DocumentCard({ caption, file, onUpload }: DocumentCardProps) {
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Card.Content style={styles.content}>
+        <View style={styles.texts}>
+          <Text variant="titleSmall">{caption}</Text>
+          {file && (
+            <View style={styles.file}>
+              <Text variant="bodySmall" style={styles.fileText} numberOfLines={1}>
+                {file.name}
+              </Text>
+              <Text variant="bodySmall" style={styles.fileText}>
+                {Size.formatBytes(file.size)}
+              </Text>
+            </View>
+          )}
+        </View>
+        <Text
+          variant="labelLarge"
+          style={styles.link}
+          onPress={onUpload}
+          accessibilityRole="link"
+          accessibilityHint={`Picks a file for ${caption}`}
+        >
+          Upload
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 6, backgroundColor: colors.white },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  file: { flexDirection: 'row', gap: 8 },
+  fileText: { color: '#616161', flexShrink: 1 },
+  link: { color: colors.primary, textDecorationLine: 'underline', padding: 4 },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text, TextInput as NativeTextInput } from 'react-native';
+import { renderWithProviders } from '../../test/render';
+import { OtpBoxes, OtpController, useOtpController } from './OtpBoxes';
+
+const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
+
+/** A PIN form of its own: the boxes and a button that checks them and shows the PIN. */
+function PinForm({ controller }: { controller?: OtpController }) {
+  const own = useOtpController();
+  const pin = controller ?? own;
+  const [result, setResult] = useState('');
+  return (
+    <>
+      <OtpBoxes controller={pin} />
+      <Button
+        title="Login"
+        onPress={() => setResult(pin.validate() ? `PIN ${pin.value()}` : 'invalid')}
+      />
+      <Text>{result}</Text>
+    </>
+  );
+}
+
+// The test platform's text inputs share one mocked focus and blur; the instance each call was
+// made on tells which box it was.
+const nativeBox = NativeTextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
+const labelsOf = (mock: jest.Mock) =>
+  mock.mock.contexts.map(
+    (input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+  );
+
+beforeEach(() => {
+  nativeBox.focus.mockClear();
+  nativeBox.blur.mockClear();
+});
+
+describe('OtpBoxes', () => {
+  it('offers five one-character numeric boxes', () => {
+    renderWithProviders(<PinForm />);
+    [1, 2, 3, 4, 5].forEach((n) => {
+      expect(box(n)).toHaveProp('maxLength', 1);
+      expect(box(n)).toHaveProp('keyboardType', 'numeric');
+      expect(box(n)).toHaveProp('textAlign', 'center');
+    });
+    expect(screen.queryByLabelText('One time pin digit 6')).toBeNull();
+  });
+
+  it('moves the focus on after every change, and lets go after the last box', () => {
+    renderWithProviders(<PinForm />);
+    fireEvent.changeText(box(1), '4');
+    fireEvent.changeText(box(2), '2');
+    fireEvent.changeText(box(2), '');
+    fireEvent.changeText(box(4), '7');
+    expect(labelsOf(nativeBox.focus)).toEqual([
+      'One time pin digit 2',
+      'One time pin digit 3',
+      'One time pin digit 3',
+      'One time pin digit 5',
+    ]);
+    expect(nativeBox.blur).not.toHaveBeenCalled();
+    fireEvent.changeText(box(5), '1');
+    expect(labelsOf(nativeBox.blur)).toEqual(['One time pin digit 5']);
+  });
+
+  it('marks each empty box with "*" when checked, until the next check', () => {
+    renderWithProviders(<PinForm />);
+    fireEvent.changeText(box(1), '1');
+    fireEvent.changeText(box(3), '3');
+    expect(screen.queryByText('*')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('invalid')).toBeOnTheScreen();
+    expect(screen.getAllByText('*')).toHaveLength(3);
+
+    fireEvent.changeText(box(2), '2');
+    expect(screen.getAllByText('*')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getAllByText('*')).toHaveLength(2);
+  });
+
+  it('gives the PIN as the boxes joined in box order, whatever the typing order', () => {
+    renderWithProviders(<PinForm />);
+    [
+      [5, '5'],
+      [3, '3'],
+      [1, '9'],
+      [4, '4'],
+      [2, '0'],
+    ].forEach(([n, digit]) => fireEvent.changeText(box(n as number), digit));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('PIN 90345')).toBeOnTheScreen();
+    expect(screen.queryByText('*')).toBeNull();
+  });
+
+  it('keeps the texts in the controller when the boxes are shown again', () => {
+    const controller = new OtpController();
+    const first = renderWithProviders(<PinForm controller={controller} />);
+    fireEvent.changeText(box(1), '8');
+    first.unmount();
+
+    renderWithProviders(<PinForm controller={controller} />);
+    expect(box(1)).toHaveDisplayValue('8');
+    expect(box(2)).toHaveDisplayValue('');
+    act(() => {
+      expect(controller.validate()).toBe(false);
+    });
+    expect(controller.value()).toBe('8');
+  });
+});

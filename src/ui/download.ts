@@ -1,0 +1,58 @@
+// Downloading a PDF form of the web site behind the busy dialog and saving it as a device document.
+import { saveDocument } from '../platform/document-saver';
+import { alert, errorText, startLoading } from './overlays';
+
+export interface Download {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** A plain GET without headers that collects the whole body. */
+export type Downloader = (url: string) => Promise<Download>;
+
+const fetchDownloader: Downloader = async (url) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+};
+
+let downloader: Downloader = fetchDownloader;
+
+/** Replaces the network client of downloads (tests hand in a fake or one over Node's fetch). */
+export function setDownloader(next: Downloader = fetchDownloader): void {
+  downloader = next;
+}
+
+const FAILED = 'failed to download file';
+
+/**
+ * Downloads `url` and saves it as the PDF document `fileName`, then tells the person how the save
+ * went. Only a 2xx answer is saved. Resolves once the save has been asked for; a failure of the
+ * download itself is shown and then passed on.
+ */
+export async function downloadFile(url: string, fileName: string): Promise<void> {
+  const loading = startLoading();
+  let saving: Promise<void>;
+  try {
+    const { status, bytes } = await downloader(url);
+    if (status < 200 || status > 299) {
+      loading.close();
+      void alert(FAILED, 'File');
+      return;
+    }
+    saving = saveDocument(bytes, fileName, 'application/pdf');
+  } catch (error) {
+    loading.close();
+    void alert(errorText(error), 'Error');
+    throw error;
+  }
+  saving.then(
+    () => {
+      loading.close();
+      void alert(`${fileName} successfully downloaded.`, 'File');
+    },
+    () => {
+      loading.close();
+      void alert(FAILED, 'File');
+    },
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/render';
+import { DropDown, DropDownItem, nameOrEmpty, sameName } from './dropdown';
+
+type Item = (DropDownItem & { id?: string }) | null | undefined;
+
+const gauteng = { id: '1', name: 'Gauteng' };
+const unnamed: Item = { id: '2' };
+const reason = { id: '3', description: 'Incorrect income' };
+
+describe('drop-down item routines', () => {
+  it.each<[string, Item, Item, boolean]>([
+    ['equal names', gauteng, { id: '9', name: 'Gauteng' }, true],
+    ['different names', gauteng, { name: 'Limpopo' }, false],
+    ['names differing in case', gauteng, { name: 'gauteng' }, false],
+    ['two missing items', undefined, null, true],
+    ['two items without a name', unnamed, { name: null }, true],
+    ['a missing item and one without a name', undefined, unnamed, true],
+    ['a missing item and a named one', undefined, gauteng, false],
+    ['equal descriptions', reason, { description: 'Incorrect income' }, true],
+    ['different descriptions', reason, { description: 'Other' }, false],
+    ['an empty name and a missing one', { name: '' }, unnamed, false],
+  ])('sameName: %s', (_case, a, b, same) => {
+    expect(sameName(a, b)).toBe(same);
+    expect(sameName(b, a)).toBe(same);
+  });
+
+  it.each<[Item, string]>([
+    [gauteng, 'Gauteng'],
+    [reason, 'Incorrect income'],
+    [unnamed, ''],
+    [{ name: null }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('nameOrEmpty(%p) is %p', (item, text) => {
+    expect(nameOrEmpty(item)).toBe(text);
+  });
+});
+
+const provinces = [gauteng, { id: '4', name: 'Limpopo' }, { id: '5', name: 'Free State' }];
+
+function Province({ onChange }: { onChange: (item: (typeof provinces)[number]) => void }) {
+  const [value, setValue] = useState<(typeof provinces)[number]>();
+  return (
+    <DropDown
+      label="Province"
+      items={provinces}
+      value={value}
+      onChange={(item) => {
+        setValue(item);
+        onChange(item);
+      }}
+      error={value ? undefined : 'Province is required'}
+    />
+  );
+}
+
+/** Presses, then lets the menu's deferred updates run. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await act(async () => {});
+}
+
+describe('DropDown', () => {
+  it('offers the given items and shows the one picked', async () => {
+    const onChange = jest.fn();
+    renderWithProviders(<Province onChange={onChange} />);
+    const field = () => screen.getByRole('combobox', { name: 'Province' });
+    expect(screen.getByText('Province is required')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(field()).not.toBeExpanded();
+
+    await press(field());
+    expect(field()).toBeExpanded();
+    const offered = screen.getAllByRole('menuitem');
+    expect(offered).toHaveLength(3);
+    ['Gauteng', 'Limpopo', 'Free State'].forEach((name, index) =>
+      expect(offered[index]).toHaveTextContent(name),
+    );
+    await press(screen.getByRole('menuitem', { name: 'Limpopo' }));
+
+    expect(onChange).toHaveBeenCalledWith(provinces[1]);
+    expect(field()).not.toBeExpanded();
+    expect(field()).toHaveAccessibilityValue({ text: 'Limpopo' });
+    expect(screen.queryByText('Province is required')).toBeNull();
+  });
+
+  it('marks the item that has the same name as the value', async () => {
+    renderWithProviders(
+      <DropDown
+        label="Province"
+        items={provinces}
+        value={{ id: '99', name: 'Free State' }}
+        onChange={jest.fn()}
+      />,
+    );
+    await press(screen.getByRole('combobox', { name: 'Province' }));
+    expect(screen.getByRole('menuitem', { name: 'Free State' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Gauteng' })).not.toBeSelected();
+  });
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { alert, errorText, hideSnacks, showSnack, snackFailure, startLoading } from './overlays';
+
+function renderScreen() {
+  renderWithProviders(<Text>Screen</Text>);
+}
+
+describe('alert', () => {
+  it('shows the title and message and closes only on "Ok"', async () => {
+    renderScreen();
+    let closed = false;
+    act(() => {
+      void alert('Name cannot be empty', 'Validation').then(() => {
+        closed = true;
+      });
+    });
+
+    expect(screen.getByRole('alert')).toHaveTextContent('ValidationName cannot be empty');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => {});
+    expect(screen.getByText('Name cannot be empty')).toBeOnTheScreen();
+    expect(closed).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('stacks a later dialog above an earlier one, which only it can reach', () => {
+    renderScreen();
+    act(() => {
+      void alert('first', 'One');
+      void alert('second', 'Two');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Twosecond');
+    expect(screen.getAllByRole('alert', { includeHiddenElements: true })).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Onefirst');
+  });
+});
+
+describe('startLoading', () => {
+  it('closes each busy dialog through its own handle, once', () => {
+    renderScreen();
+    let first!: ReturnType<typeof startLoading>;
+    let second!: ReturnType<typeof startLoading>;
+    act(() => {
+      first = startLoading();
+      second = startLoading();
+    });
+    const busy = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
+    expect(busy()).toHaveLength(2);
+
+    act(() => first.close());
+    expect(busy()).toHaveLength(1);
+    act(() => first.close());
+    expect(busy()).toHaveLength(1);
+
+    act(() => second.close());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('system back button', () => {
+  it('is consumed while any dialog is open, and released after', () => {
+    const back = spyOnBackButton();
+    renderScreen();
+    expect(back.press()).toBe(false);
+
+    let loading!: ReturnType<typeof startLoading>;
+    act(() => {
+      loading = startLoading();
+      void alert('message', 'Title');
+    });
+    expect(back.press()).toBe(true);
+    expect(screen.getByText('message')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    act(() => loading.close());
+    expect(back.press()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(back.press()).toBe(false);
+    expect(back.listenerCount).toBe(0);
+    back.restore();
+  });
+
+  it('stays refused by the dialogs over a listener added before them', () => {
+    const back = spyOnBackButton();
+    renderScreen();
+    const screenListener = jest.fn(() => false);
+    BackHandler.addEventListener('hardwareBackPress', screenListener);
+    act(() => void startLoading());
+    expect(back.press()).toBe(true);
+    expect(screenListener).not.toHaveBeenCalled();
+    back.restore();
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an Error', new TypeError('Network request failed'), 'Network request failed'],
+    ['a text', 'Connection refused', 'Connection refused'],
+    ['an Error without message', new RangeError(''), 'RangeError'],
+    ['another value', 404, '404'],
+  ])('shows the text of %s', (_kind, error, text) => {
+    expect(errorText(error)).toBe(text);
+    renderScreen();
+    act(() => snackFailure(error));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows one at a time, each for 4 seconds, in order', () => {
+    renderScreen();
+    let first!: ReturnType<typeof showSnack>;
+    act(() => {
+      first = showSnack('first');
+      showSnack('second');
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(first.isShowing()).toBe(true);
+
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(first.isShowing()).toBe(false);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('can hide the snack bars shown before', () => {
+    renderScreen();
+    act(() => {
+      showSnack('old');
+      showSnack('queued');
+      hideSnacks();
+      showSnack('Tap back again to leave');
+    });
+    expect(screen.queryByText('old')).toBeNull();
+    expect(screen.getByText('Tap back again to leave')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('queued')).toBeNull();
+  });
+});

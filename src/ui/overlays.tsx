@@ -1,0 +1,257 @@
+// The dialog layer above the whole inner navigator: message dialogs, busy dialogs and snack
+// bars. Dialogs stack in the order they were opened; each is closed through its own handle, and
+// while any is open the system back button does nothing.
+import { useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  NativeEventSubscription,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { colors } from './format';
+
+interface AlertDialog {
+  id: number;
+  kind: 'alert';
+  title: string;
+  message: string;
+}
+
+interface BusyDialog {
+  id: number;
+  kind: 'busy';
+}
+
+type Dialog = AlertDialog | BusyDialog;
+
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** A small observable value for the hosts to render from. */
+function createStore<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: T) {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const dialogs = createStore<readonly Dialog[]>([]);
+const snacks = createStore<readonly Snack[]>([]);
+const closers = new Map<number, () => void>();
+let nextId = 0;
+let backGuard: NativeEventSubscription | undefined;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Keeps the back-button refusal the newest listener while a dialog is open. */
+function guardBack(): void {
+  backGuard?.remove();
+  backGuard =
+    dialogs.get().length > 0
+      ? BackHandler.addEventListener('hardwareBackPress', () => true)
+      : undefined;
+}
+
+function openDialog(dialog: Dialog, onClose?: () => void): () => void {
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    closers.delete(dialog.id);
+    dialogs.set(dialogs.get().filter((other) => other.id !== dialog.id));
+    guardBack();
+    onClose?.();
+  };
+  closers.set(dialog.id, close);
+  dialogs.set([...dialogs.get(), dialog]);
+  guardBack();
+  return close;
+}
+
+/** A message dialog with one "Ok" button; resolves when it has closed. */
+export function alert(message: string, title: string): Promise<void> {
+  return new Promise((resolve) => {
+    openDialog({ id: ++nextId, kind: 'alert', title, message }, resolve);
+  });
+}
+
+export interface Loading {
+  /** Closes this busy dialog; closing it again does nothing. */
+  close(): void;
+}
+
+/** Opens a busy dialog above everything and returns its handle at once. */
+export function startLoading(): Loading {
+  return { close: openDialog({ id: ++nextId, kind: 'busy' }) };
+}
+
+export interface SnackHandle {
+  /** True while this snack bar is the one on screen. */
+  isShowing(): boolean;
+  /** Takes this snack bar off screen, or out of the queue. */
+  hide(): void;
+}
+
+const SNACK_MS = 4000;
+
+function showNextSnack(): void {
+  clearTimeout(snackTimer);
+  snackTimer = undefined;
+  const [current] = snacks.get();
+  if (current) snackTimer = setTimeout(() => removeSnack(current.id), current.durationMs);
+}
+
+function removeSnack(id: number): void {
+  const wasCurrent = snacks.get()[0]?.id === id;
+  snacks.set(snacks.get().filter((snack) => snack.id !== id));
+  if (wasCurrent) showNextSnack();
+}
+
+/** Shows a snack bar at the bottom of the screen, after those already queued. */
+export function showSnack(text: string, durationMs = SNACK_MS): SnackHandle {
+  const id = ++nextId;
+  snacks.set([...snacks.get(), { id, text, durationMs }]);
+  if (snacks.get().length === 1) showNextSnack();
+  return {
+    isShowing: () => snacks.get()[0]?.id === id,
+    hide: () => removeSnack(id),
+  };
+}
+
+/** Takes every snack bar off screen and out of the queue. */
+export function hideSnacks(): void {
+  snacks.set([]);
+  showNextSnack();
+}
+
+/** The text of a failure as a person reads it. */
+export function errorText(error: unknown): string {
+  if (error instanceof globalThis.Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The snack-bar failure handler: shows the failure's text. */
+export function snackFailure(error: unknown): void {
+  showSnack(errorText(error));
+}
+
+/** Closes every dialog and drops every snack bar (test isolation). */
+export function closeAllOverlaysForTests(): void {
+  [...closers.values()].forEach((close) => close());
+  hideSnacks();
+}
+
+/** The layer of dialogs and snack bars; rendered after, and so above, the navigator. */
+export function OverlayHost() {
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
+  return (
+    <View style={styles.host}>
+      <SnackHost />
+      {open.map((dialog, index) => (
+        <View
+          key={dialog.id}
+          style={styles.layer}
+          {...layerAccessibility(index === open.length - 1)}
+        >
+          {/* A tap on the barrier does nothing. */}
+          <Pressable
+            testID="dialog-barrier"
+            style={styles.barrier}
+            onPress={() => undefined}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          {dialog.kind === 'alert' ? <AlertCard dialog={dialog} /> : <BusyIndicator />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Only the top dialog is reachable by screen readers; those beneath it are hidden. */
+function layerAccessibility(top: boolean) {
+  return top
+    ? { accessibilityViewIsModal: true }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
+function AlertCard({ dialog }: { dialog: AlertDialog }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <View accessible accessibilityRole="alert">
+          <Text variant="headlineSmall" style={styles.title}>
+            {dialog.title}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {dialog.message}
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => closers.get(dialog.id)?.()}>
+          Ok
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function BusyIndicator() {
+  return (
+    <ActivityIndicator animating size="large" color={colors.primary} accessibilityLabel="Loading" />
+  );
+}
+
+/** One snack bar at a time, at the bottom of the screen, beneath the dialogs. */
+export function SnackHost() {
+  const [current] = useSyncExternalStore(snacks.subscribe, snacks.get);
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => removeSnack(current.id)}
+    >
+      {current.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: { minWidth: 280, maxWidth: 560, maxHeight: '100%', borderRadius: 28, paddingTop: 24 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingHorizontal: 24 },
+  title: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 24, paddingTop: 16 },
+});
