@@ -64,8 +64,12 @@ export async function startJourney(): Promise<Journey> {
   };
 }
 
-/** Opens the app on "/" and waits for its first screen. */
-export async function openApp(journey: Journey, firstText: string): Promise<void> {
+/** Opens the app on "/" and waits for its first screen (and for `firstText`, when given). */
+export async function openApp(journey: Journey, firstText?: string): Promise<void> {
   await journey.page.goto(journey.server.url + '/');
-  await journey.page.getByText(firstText, { exact: true }).first().waitFor();
+  await journey.page.waitForFunction(() => {
+    const hooks = (globalThis as { ovira?: { stack(): string[] } }).ovira;
+    return hooks !== undefined && hooks.stack().length > 0;
+  });
+  if (firstText) await journey.page.getByText(firstText, { exact: true }).first().waitFor();
 }

@@ -18,7 +18,7 @@ before(async () => {
 after(async () => j?.close());
 
 test('the app opens on "/" without a console error', async () => {
-  await openApp(j, '/');
+  await openApp(j);
   await j.shot('shell-landing');
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/']);
   assert.deepEqual(j.errors, []);

@@ -9,7 +9,7 @@ import {
   StudentCaseManagementService,
 } from './applications';
 import { AddressesServices, CoursesServices, InstitutionTypesServices } from './reference';
-import { Services, timeLimits, TimeoutError, useTransport } from './services';
+import { Services, timeLimits, TimeoutError, setTransport } from './services';
 import { UserSecurityServices, UserServices } from './users';
 
 const mockFileBytes = new TextEncoder().encode('%PDF-1.4 form');
@@ -39,7 +39,7 @@ function last() {
 beforeAll(async () => {
   server = await startStandIn({ port: 0 });
   config.apiUrl = server.apiUrl;
-  useTransport(
+  setTransport(
     fetchTransport((globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch),
   );
 });

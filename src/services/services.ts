@@ -14,7 +14,7 @@ export type { RawResponse } from '../platform/transport';
 let transport: Transport = platformTransport;
 
 /** Replaces the network client (tests hand in one over Node's fetch). */
-export function useTransport(next: Transport): void {
+export function setTransport(next: Transport): void {
   transport = next;
 }
 

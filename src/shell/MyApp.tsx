@@ -7,7 +7,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins';
-import { OverlayHost } from '../ui/overlays';
+import { OverlayHost, useDialogOpen } from '../ui/overlays';
 import { navigationRef, StackParams } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
 import { INITIAL_ROUTE, routes } from './routes';
@@ -22,11 +22,18 @@ installPreviewHooks();
 
 export function MyApp() {
   useFonts({ Poppins: Poppins_400Regular });
+  const dialogOpen = useDialogOpen();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={blueTheme}>
         <View style={styles.app}>
-          <MyHomePage />
+          <View
+            style={styles.app}
+            importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={dialogOpen}
+          >
+            <MyHomePage />
+          </View>
           <OverlayHost />
         </View>
       </PaperProvider>

@@ -84,6 +84,11 @@ function openDialog(dialog: Dialog, onClose?: () => void): () => void {
   return close;
 }
 
+/** Whether a dialog is open: what lies beneath is then hidden from screen readers. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(dialogs.subscribe, () => dialogs.get().length > 0);
+}
+
 /** A message dialog with one "Ok" button; resolves when it has closed. */
 export function alert(message: string, title: string): Promise<void> {
   return new Promise((resolve) => {
