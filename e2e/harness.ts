@@ -42,7 +42,7 @@ export async function startJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, hasTouch: true });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);

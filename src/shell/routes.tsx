@@ -1,6 +1,12 @@
 // The table of named routes, in its order. Each entry builds the route's screen; the screen reads
 // its route argument itself (`useRouteArgument`).
 import { ComponentType } from 'react';
+import { LandingPage } from '../account/LandingPage';
+import { RegisterPage } from '../account/RegisterPage';
+import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
+import { RestorePasswordPage } from '../account/RestorePasswordPage';
+import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
+import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry {
@@ -13,10 +19,10 @@ function route(name: string, screen: ComponentType = placeholder(name)): RouteEn
 }
 
 export const routes: RouteEntry[] = [
-  route('/'),
-  route('/password'),
+  route('/', LandingPage),
+  route('/password', RegisterPasswordPage),
   route('/register-institution'),
-  route('/user-security-question'),
+  route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard'),
   route('/profile-institution'),
   route('/profile'),
@@ -34,10 +40,10 @@ export const routes: RouteEntry[] = [
   route('/select-institution'),
   route('/select-course'),
   route('/select-address'),
-  route('/restore-security-questions'),
-  route('/restore-password'),
+  route('/restore-security-questions', RestoreSecurityQuestionsPage),
+  route('/restore-password', RestorePasswordPage),
   route('/application-info'),
-  route('/register'),
+  route('/register', RegisterPage),
   route('/apply'),
   route('/OBA'),
   route('/OBATvet'),

@@ -1,7 +1,7 @@
 // Bottom sheets live in the inner stack, as transparent routes above the screen that opens them,
 // so a screen pushed from a sheet covers it. A sheet closes by popping the inner navigator.
-import { ReactElement, useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ReactElement, useEffect, useMemo, useState } from 'react';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { navigationRef, pop } from './navigation';
 
@@ -51,6 +51,8 @@ export function SheetRoute() {
     return () => subscription.remove();
   }, [sheet]);
 
+  const drag = useDownwardDrag(sheet?.dismissible === true);
+
   return (
     <View style={styles.layer}>
       <Pressable
@@ -58,9 +60,33 @@ export function SheetRoute() {
         accessibilityLabel="Close sheet"
         onPress={() => sheet?.dismissible && closeSheet()}
       />
-      <View style={styles.panel}>{sheet?.element}</View>
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
+        {...drag.handlers}
+      >
+        {sheet?.element}
+      </Animated.View>
     </View>
   );
+}
+
+/** A downward drag moves the sheet with the finger; let go far enough down and it closes. */
+function useDownwardDrag(enabled: boolean) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const handlers = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => enabled && g.dy > 12 && g.dy > Math.abs(g.dx) * 2,
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 120 || g.vy > 1.2) closeSheet();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => offset.setValue(0),
+      }).panHandlers,
+    [enabled, offset],
+  );
+  return { offset, handlers };
 }
 
 const styles = StyleSheet.create({

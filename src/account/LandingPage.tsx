@@ -1,0 +1,109 @@
+// The landing screen "/": logo, title and the three account tabs. Each fresh landing screen drops
+// what the previous student left in the process-wide state, before it is first drawn.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useFocusEffect } from '@react-navigation/native';
+import { SceneMap, TabBar, TabBarProps, TabView } from 'react-native-tab-view';
+import { resetAccount } from '../state';
+import { colors } from '../ui/format';
+import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
+import { AccountLogo } from './AccountLogo';
+import { LoginPage, TabController } from './LoginPage';
+import { RegisterPage } from './RegisterPage';
+import { ResetPage } from './ResetPage';
+
+export const LEAVE_MESSAGE = 'Tap back again to leave';
+const LEAVE_WINDOW_MS = 4000;
+
+type TabRoute = { key: string; title: string };
+
+const TABS: TabRoute[] = [
+  { key: 'login', title: 'Login' },
+  { key: 'register', title: 'Create Account' },
+  { key: 'reset', title: 'Forgot Password' },
+];
+
+/**
+ * The system back button: the first press shows "Tap back again to leave" for 4 seconds; a press
+ * while it shows is let through, to leave the app or return to the screen beneath.
+ */
+function useLeaveOnSecondBack(): void {
+  const snack = useRef<SnackHandle | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (snack.current?.isShowing()) return false;
+        hideSnacks();
+        snack.current = showSnack(LEAVE_MESSAGE, LEAVE_WINDOW_MS);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+export function LandingPage() {
+  // Runs once, before the first draw.
+  useState(() => resetAccount({ replaceLogin: false }));
+  const [index, setIndex] = useState(0);
+  const { width, height } = useWindowDimensions();
+  useLeaveOnSecondBack();
+
+  const tabController = useMemo<TabController>(() => ({ animateTo: setIndex }), []);
+  const renderScene = useMemo(
+    () =>
+      SceneMap({
+        login: () => <LoginPage tabController={tabController} />,
+        register: RegisterPage,
+        reset: ResetPage,
+      }),
+    [tabController],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AccountLogo />
+        <Text style={styles.title}>OVIRA Online application</Text>
+        <View style={[styles.tabs, { height: TAB_BAR_HEIGHT + height * 0.65 }]}>
+          <TabView
+            navigationState={{ index, routes: TABS }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            renderTabBar={renderTabBar}
+            initialLayout={{ width }}
+            lazy
+            pagerStyle={styles.pages}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const TAB_BAR_HEIGHT = 48;
+
+function renderTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      activeColor={colors.primary}
+      inactiveColor="#000000"
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+      options={Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: styles.label }]))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center', backgroundColor: colors.white },
+  title: { fontSize: 20, fontWeight: '900', color: '#000000', marginBottom: 16 },
+  tabs: { alignSelf: 'stretch' },
+  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.primary, height: 3 },
+  label: { fontSize: 13, fontWeight: '700' },
+  pages: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+});

@@ -1,0 +1,125 @@
+// The cellphone PIN sheet of the registration: five boxes, "Complete Registration" and "Resend".
+// The boxes' texts live in the password screen's controller, so a sheet opened again shows them.
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { errorMessage, shown } from '../records';
+import { RawResponse } from '../services/services';
+import { push } from '../shell/navigation';
+import { closeSheet } from '../shell/sheets';
+import { PrimaryButton } from '../ui/fields';
+import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
+import { alert, errorText, showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { pageStyles, readError, SHEET_LIMIT } from './parts';
+import { Registration, REGISTRATION_COMPLETED } from './registration';
+
+export interface RegisterOtpSheetProps {
+  pin: OtpController;
+  registration: Registration;
+}
+
+/** Shows the message of an `Error` body in an alert titled "Error"; an unreadable body shows nothing. */
+function alertError(answer: RawResponse): void {
+  const error = readError(answer.body);
+  if (error) void alert(shown(error.message), 'Error');
+}
+
+export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
+  const { register } = registration;
+  const { height } = useWindowDimensions();
+
+  async function completeRegistration() {
+    if (!pin.validate()) return;
+    const checking = startLoading();
+    let checked: RawResponse;
+    try {
+      checked = await registration.checkPin(pin.value());
+    } catch (failure) {
+      checking.close();
+      void alert(errorText(failure), 'Error');
+      return;
+    }
+    checking.close();
+    if (checked.status !== 200) {
+      alertError(checked);
+      return;
+    }
+    const creating = startLoading();
+    let created: RawResponse;
+    try {
+      created = await registration.createAccount();
+    } catch (failure) {
+      creating.close();
+      void alert(errorText(failure), 'Error');
+      return;
+    }
+    creating.close();
+    if (created.status === 201) {
+      showSnack(REGISTRATION_COMPLETED);
+      push('/');
+      return;
+    }
+    alertError(created);
+  }
+
+  /** Requests the PIN again; the new key replaces the old one only when the answer has one. */
+  async function resend() {
+    const sending = startLoading();
+    let sent: RawResponse;
+    try {
+      sent = await registration.requestPin();
+    } catch (failure) {
+      sending.close();
+      snackFailure(failure);
+      return;
+    }
+    sending.close();
+    if (!registration.takePinKey(sent)) showSnack(errorMessage(sent.body));
+  }
+
+  return (
+    <View style={[styles.panel, { maxHeight: SHEET_LIMIT * height }]}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.closeRow}>
+          <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
+        </View>
+        <Text style={styles.title}>Profile verification</Text>
+        <Text style={styles.subtitle}>Verification code</Text>
+        <Text style={styles.line}>
+          We have sent your verification code to your mobile number and email address
+        </Text>
+        <Text style={styles.line}>{shown(register.email)}</Text>
+        <Text style={styles.line}>{shown(register.cellphone)}</Text>
+        <OtpBoxes controller={pin} />
+        <PrimaryButton
+          label="Complete Registration"
+          onPress={completeRegistration}
+          style={styles.button}
+        />
+        <View style={styles.resendRow}>
+          <Text>Did not recieve an otp? </Text>
+          <Text style={pageStyles.link} onPress={resend} accessibilityRole="link">
+            Resend
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#9E9E9E',
+    borderWidth: 2,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  form: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
+  title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: '#000000' },
+  subtitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#000000' },
+  line: { fontSize: 16, fontWeight: '500', textAlign: 'center', color: '#000000' },
+  button: { marginTop: 16 },
+  resendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});

@@ -1,0 +1,138 @@
+// "/password": the second registration screen. Adds the password to the details screen's own
+// `Register`, has the details checked again, verifies the cellphone with a PIN when the server
+// asks for it, and creates the account.
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { getPreferences } from '../platform/preferences';
+import { errorMessage, shown } from '../records';
+import { Register } from '../records/register';
+import { RawResponse } from '../services/services';
+import { push, useRouteArgument } from '../shell/navigation';
+import { openSheet } from '../shell/sheets';
+import { useRefuseBack } from '../ui/back';
+import { eyeToggle, PrimaryButton, TextField } from '../ui/fields';
+import { useOtpController } from '../ui/OtpBoxes';
+import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { AccountLogo } from './AccountLogo';
+import { pageStyles, readError, SecondaryButton } from './parts';
+import { Registration, REGISTRATION_COMPLETED, registrationFailure } from './registration';
+import { RegisterOtpSheet } from './RegisterOtpSheet';
+import { confirmPasswordCheck, newPasswordCheck } from './validation';
+
+const passwordCheck = newPasswordCheck('Password cannot be empty');
+
+function isRecord(value: unknown): value is Register {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function RegisterPasswordPage() {
+  useRefuseBack();
+  const argument = useRouteArgument<unknown>();
+  // The details screen's own record: the password saved here stays in it.
+  const [registration] = useState(
+    () => new Registration(isRecord(argument) ? argument : Register.empty()),
+  );
+  const pin = useOtpController();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirmation, setHideConfirmation] = useState(true);
+  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+
+  useEffect(() => {
+    void getPreferences();
+  }, []);
+
+  async function createProfile() {
+    // Saved first: the confirmation is compared with the password just stored.
+    registration.savePassword(password);
+    const found = {
+      password: passwordCheck(password),
+      confirmation: confirmPasswordCheck(() => registration.register.password)(confirmation),
+    };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+
+    const busy = startLoading();
+    try {
+      const details = await registration.checkDetails();
+      if (details.status === 200) {
+        const created = await registration.createAccount();
+        busy.close();
+        if (created.status === 201) {
+          showSnack(REGISTRATION_COMPLETED);
+          push('/');
+        } else {
+          showSnack(registrationFailure(created, registration.register.idNumber));
+        }
+        return;
+      }
+      if (details.status === 400) {
+        const sent = await registration.requestPin();
+        busy.close();
+        openPinSheet(sent);
+        return;
+      }
+      busy.close();
+      const error = readError(details.body);
+      if (error) showSnack(shown(error.message));
+    } catch (failure) {
+      busy.close();
+      snackFailure(failure);
+    }
+  }
+
+  /** Opens the PIN sheet for the key of the PIN request's answer; without one, shows the error. */
+  function openPinSheet(sent: RawResponse) {
+    if (registration.takePinKey(sent))
+      openSheet(<RegisterOtpSheet pin={pin} registration={registration} />);
+    else showSnack(errorMessage(sent.body));
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={pageStyles.white}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <AccountLogo />
+        </View>
+        <Text style={pageStyles.heading}>OVIRA Online application</Text>
+        <View style={pageStyles.gap} />
+        <Text style={pageStyles.title}>Password</Text>
+        <Text style={pageStyles.subtitle}>Protect your password</Text>
+        <TextField
+          label="Password"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={hidePassword}
+          right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+        />
+        <TextField
+          label="Confirm password"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={hideConfirmation}
+          right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          error={errors.confirmation}
+        />
+        <PrimaryButton label="Create profile" onPress={createProfile} />
+        <SecondaryButton label="Back" onPress={() => push('/')} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 30, gap: 12 },
+  logo: { alignItems: 'center' },
+});

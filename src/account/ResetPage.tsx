@@ -1,0 +1,123 @@
+// The "Forgot Password" tab of the landing screen: a reset with a PIN for the student who still
+// has the profile's cellphone or e-mail, the recovery through the security questions otherwise.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { errorMessage } from '../records';
+import { SecurityQuestion } from '../records/reference';
+import { RawResponse } from '../services/services';
+import { push } from '../shell/navigation';
+import { openSheet } from '../shell/sheets';
+import { resetAccount } from '../state';
+import { PrimaryButton, TextField } from '../ui/fields';
+import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { pageStyles, RadioRow, readList } from './parts';
+import { PasswordReset } from './reset';
+import { ResetSheet } from './ResetSheet';
+
+type Channel = 'contact' | 'email' | 'none';
+
+const CHANNELS: [Channel, string][] = [
+  ['contact', 'Contact number'],
+  ['email', 'Email address'],
+  ['none', 'None of the above'],
+];
+
+export const QUESTIONS_NOT_FOUND = 'Recovery questions not found';
+
+/** Sends a request behind the busy dialog; a failure without an answer shows its text. */
+async function behindBusyDialog(
+  send: () => Promise<RawResponse>,
+): Promise<RawResponse | undefined> {
+  const busy = startLoading();
+  try {
+    const answer = await send();
+    busy.close();
+    return answer;
+  } catch (failure) {
+    busy.close();
+    snackFailure(failure);
+    return undefined;
+  }
+}
+
+export function ResetPage() {
+  const [reset] = useState(() => {
+    resetAccount({ replaceLogin: true });
+    return new PasswordReset();
+  });
+  const [idText, setIdText] = useState('');
+  const [idError, setIdError] = useState<string>();
+  const [channel, setChannel] = useState<Channel>('none');
+
+  /** Saves the ID number, then checks it. */
+  function saveAndValidate(): boolean {
+    reset.saveIdNumber(idText);
+    const error = idText === '' ? 'ID Number cannot be empty' : undefined;
+    setIdError(error);
+    return error === undefined;
+  }
+
+  async function sendOtp() {
+    if (!saveAndValidate()) return;
+    const answer = await behindBusyDialog(() => reset.requestPin());
+    if (!answer) return;
+    if (answer.status !== 200) showSnack(errorMessage(answer.body));
+    else if (reset.takeResetAnswer(answer)) openSheet(<ResetSheet reset={reset} />);
+  }
+
+  async function recoverProfile() {
+    if (!saveAndValidate()) return;
+    const answer = await behindBusyDialog(() => reset.accountQuestions());
+    if (!answer) return;
+    if (answer.status !== 200) {
+      showSnack(errorMessage(answer.body));
+      return;
+    }
+    const questions = readList(SecurityQuestion, answer.body);
+    if (!questions) return;
+    if (questions.length > 0) push('/restore-security-questions', reset.savedIdNumber);
+    else showSnack(QUESTIONS_NOT_FOUND);
+  }
+
+  return (
+    <ScrollView
+      style={pageStyles.white}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={pageStyles.title}>Forgot your password?</Text>
+      <Text style={pageStyles.subtitle}>Recover your profile in seconds</Text>
+      <View style={pageStyles.gap} />
+      <TextField
+        label="ID Number"
+        keyboardType="numeric"
+        maxLength={13}
+        counter
+        value={idText}
+        onChangeText={setIdText}
+        error={idError}
+      />
+      <Text style={pageStyles.question}>I still have access to my:</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="I still have access to my:">
+        {CHANNELS.map(([value, label]) => (
+          <RadioRow
+            key={value}
+            label={label}
+            checked={channel === value}
+            onSelect={() => setChannel(value)}
+          />
+        ))}
+      </View>
+      {channel === 'none' ? (
+        <PrimaryButton label="Recover profile" onPress={recoverProfile} />
+      ) : (
+        <PrimaryButton label="Send OTP" onPress={sendOtp} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingVertical: 16, gap: 10 },
+});
