@@ -1,7 +1,7 @@
 // The one-time-PIN sheet of the login: five PIN boxes, "Login" and "Resend". The boxes' texts
 // live in the login page's controller, so a sheet opened again shows the PIN typed before.
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { closeSheet } from '../shell/sheets';
@@ -9,6 +9,7 @@ import { state } from '../state';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { PinSheetPanel, ResendRow } from './PinSheet';
 import { challengeKey, routeOnSecurityQuestions, takeSession } from './signIn';
 
 export const INVALID_PIN = 'Invalid One Time Pin';
@@ -61,40 +62,18 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
   }
 
   return (
-    <View style={[styles.panel, { height: height * 0.9 }]}>
-      <View style={styles.closeRow}>
-        <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
-      </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Profile verification</Text>
-        <Text style={styles.subtitle}>Verification code</Text>
-        <OtpBoxes controller={pin} />
-        <PrimaryButton label="Login" onPress={pinLogin} style={styles.login} />
-        <View style={styles.resendRow}>
-          <Text>Did not recieve an otp? </Text>
-          <Text style={styles.link} onPress={resend} accessibilityRole="link">
-            Resend
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+    <PinSheetPanel height={height * 0.9}>
+      <Text style={styles.title}>Profile verification</Text>
+      <Text style={styles.subtitle}>Verification code</Text>
+      <OtpBoxes controller={pin} />
+      <PrimaryButton label="Login" onPress={pinLogin} style={styles.login} />
+      <ResendRow onResend={resend} />
+    </PinSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#9E9E9E',
-    borderWidth: 2,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 20, paddingBottom: 20 },
-  title: { fontSize: 25, fontWeight: '800' },
-  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 20, marginBottom: 16 },
-  login: { marginTop: 24 },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  link: { textDecorationLine: 'underline' },
+  title: { fontSize: 25, fontWeight: '800', color: '#000000' },
+  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: '#000000' },
+  login: { marginTop: 14 },
 });

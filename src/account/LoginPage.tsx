@@ -2,12 +2,12 @@
 // or the one-time-PIN sheet. Fills `login`, `cookie` and `session` for every later call.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
 import { state } from '../state';
-import { digitsOnly, eyeToggle, PrimaryButton, TextField } from '../ui/fields';
+import { digitsOnly, eyeToggle, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
 import { LoginOtpSheet } from './LoginOtpSheet';
@@ -104,16 +104,7 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
       </View>
       <Text style={styles.heading}>Don&apos;t have an profile</Text>
       <Text style={styles.invite}>Get started by creating an profile</Text>
-      <Button
-        mode="outlined"
-        onPress={() => tabController?.animateTo(1)}
-        textColor="#000000"
-        style={styles.outlined}
-        contentStyle={styles.outlinedContent}
-        labelStyle={styles.outlinedLabel}
-      >
-        Create profile
-      </Button>
+      <SecondaryButton label="Create profile" onPress={() => tabController?.animateTo(1)} />
     </ScrollView>
   );
 }
@@ -128,7 +119,4 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: '#9E9E9E' },
   or: { marginHorizontal: 8 },
-  outlined: { borderColor: '#000000', borderRadius: 20, backgroundColor: '#FFFFFF' },
-  outlinedContent: { height: 50 },
-  outlinedLabel: { fontWeight: 'bold' },
 });

@@ -1,8 +1,7 @@
 // The foot of both recovery screens: "Back" to a fresh landing screen beside "Continue".
 import { StyleSheet, View } from 'react-native';
 import { push } from '../shell/navigation';
-import { PrimaryButton } from '../ui/fields';
-import { SecondaryButton } from './parts';
+import { PrimaryButton, SecondaryButton } from '../ui/fields';
 
 export function RecoveryButtons({
   onContinue,

@@ -1,15 +1,15 @@
 // The cellphone PIN sheet of the registration: five boxes, "Complete Registration" and "Resend".
 // The boxes' texts live in the password screen's controller, so a sheet opened again shows them.
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import { errorMessage, shown } from '../records';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
-import { closeSheet } from '../shell/sheets';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
 import { alert, errorText, showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { pageStyles, readError, SHEET_LIMIT } from './parts';
+import { readError, SHEET_LIMIT } from './parts';
+import { PinSheetPanel, ResendRow } from './PinSheet';
 import { Registration, REGISTRATION_COMPLETED } from './registration';
 
 export interface RegisterOtpSheetProps {
@@ -77,49 +77,28 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
   }
 
   return (
-    <View style={[styles.panel, { maxHeight: SHEET_LIMIT * height }]}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.closeRow}>
-          <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
-        </View>
-        <Text style={styles.title}>Profile verification</Text>
-        <Text style={styles.subtitle}>Verification code</Text>
-        <Text style={styles.line}>
-          We have sent your verification code to your mobile number and email address
-        </Text>
-        <Text style={styles.line}>{shown(register.email)}</Text>
-        <Text style={styles.line}>{shown(register.cellphone)}</Text>
-        <OtpBoxes controller={pin} />
-        <PrimaryButton
-          label="Complete Registration"
-          onPress={completeRegistration}
-          style={styles.button}
-        />
-        <View style={styles.resendRow}>
-          <Text>Did not recieve an otp? </Text>
-          <Text style={pageStyles.link} onPress={resend} accessibilityRole="link">
-            Resend
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+    <PinSheetPanel maxHeight={SHEET_LIMIT * height}>
+      <Text style={styles.title}>Profile verification</Text>
+      <Text style={styles.subtitle}>Verification code</Text>
+      <Text style={styles.line}>
+        We have sent your verification code to your mobile number and email address
+      </Text>
+      <Text style={styles.line}>{shown(register.email)}</Text>
+      <Text style={styles.line}>{shown(register.cellphone)}</Text>
+      <OtpBoxes controller={pin} />
+      <PrimaryButton
+        label="Complete Registration"
+        onPress={completeRegistration}
+        style={styles.button}
+      />
+      <ResendRow onResend={resend} align="flex-end" />
+    </PinSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#9E9E9E',
-    borderWidth: 2,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: '#000000' },
   subtitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#000000' },
   line: { fontSize: 16, fontWeight: '500', textAlign: 'center', color: '#000000' },
   button: { marginTop: 16 },
-  resendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

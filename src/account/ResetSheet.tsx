@@ -1,8 +1,8 @@
 // The password-reset sheet: the PIN boxes, the new password with its confirmation, "Reset" and
 // "Resend". Every value it shows is held by the reset page, so a sheet opened again shows it.
 import { ComponentRef, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
@@ -10,7 +10,8 @@ import { closeSheet } from '../shell/sheets';
 import { eyeToggle, PrimaryButton, TextField } from '../ui/fields';
 import { OTP_LENGTH, OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { pageStyles, SHEET_LIMIT, useStore } from './parts';
+import { SHEET_LIMIT, useStore } from './parts';
+import { PinSheetPanel, ResendRow } from './PinSheet';
 import { PasswordReset } from './reset';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
 
@@ -88,83 +89,45 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
   return (
     // The panel asks for 0.9 of the screen, but a sheet that is not full-height stops at 9/16 of
     // it; the form scrolls within.
-    <View style={[styles.panel, { height: Math.min(0.9, SHEET_LIMIT) * height }]}>
-      <View style={styles.closeRow}>
-        <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
-      </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Profile Verification</Text>
-        <Text style={styles.subtitle}>Verification code</Text>
-        <OtpBoxes controller={pin} />
-        <TextField
-          label="New Password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={shown.hideNewPassword}
-          right={eyeToggle(shown.hideNewPassword, () =>
-            fields.set({ hideNewPassword: !shown.hideNewPassword }),
-          )}
-          value={shown.newPassword}
-          onChangeText={(text) => fields.set({ newPassword: text })}
-          error={shown.errors.newPassword}
-          {...focusable}
-        />
-        <TextField
-          label="Confirm password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={shown.hideConfirmation}
-          right={eyeToggle(shown.hideConfirmation, () =>
-            fields.set({ hideConfirmation: !shown.hideConfirmation }),
-          )}
-          value={shown.confirmation}
-          onChangeText={(text) => fields.set({ confirmation: text })}
-          error={shown.errors.confirmation}
-        />
-        <PrimaryButton
-          label="Reset"
-          onPress={() => void confirmReset(reset)}
-          style={styles.button}
-        />
-        <View style={styles.resendRow}>
-          <Text>Did not recieve an otp? </Text>
-          {shown.resending ? (
-            <ActivityIndicator size="small" accessibilityLabel="Sending a new PIN" />
-          ) : (
-            <Text
-              style={pageStyles.link}
-              onPress={() => void resendResetPin(reset)}
-              accessibilityRole="link"
-            >
-              Resend
-            </Text>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+    <PinSheetPanel height={Math.min(0.9, SHEET_LIMIT) * height}>
+      <Text style={styles.title}>Profile Verification</Text>
+      <Text style={styles.subtitle}>Verification code</Text>
+      <OtpBoxes controller={pin} />
+      <TextField
+        label="New Password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={shown.hideNewPassword}
+        right={eyeToggle(shown.hideNewPassword, () =>
+          fields.set({ hideNewPassword: !shown.hideNewPassword }),
+        )}
+        value={shown.newPassword}
+        onChangeText={(text) => fields.set({ newPassword: text })}
+        error={shown.errors.newPassword}
+        {...focusable}
+      />
+      <TextField
+        label="Confirm password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={shown.hideConfirmation}
+        right={eyeToggle(shown.hideConfirmation, () =>
+          fields.set({ hideConfirmation: !shown.hideConfirmation }),
+        )}
+        value={shown.confirmation}
+        onChangeText={(text) => fields.set({ confirmation: text })}
+        error={shown.errors.confirmation}
+      />
+      <PrimaryButton label="Reset" onPress={() => void confirmReset(reset)} style={styles.button} />
+      <ResendRow onResend={() => void resendResetPin(reset)} resending={shown.resending} />
+    </PinSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#9E9E9E',
-    borderWidth: 2,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
   title: { fontSize: 25, fontWeight: '800', color: '#000000' },
   subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: '#000000' },
   button: { marginTop: 14 },
-  resendRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 8,
-  },
 });

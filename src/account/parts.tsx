@@ -1,35 +1,10 @@
-// Pieces that the registration, reset and recovery screens share: the white outlined
-// button, radio rows, the grey note box and the readers of an answer's body.
+// Pieces that the registration, reset and recovery screens share: radio rows, the grey note box and the readers of an answer's body.
 import { ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Codec, FormatError, readArray } from '../records/codec';
 import { Error } from '../records/error';
 import { colors } from '../ui/format';
-
-/** The full-width, 50 high white button with a black border and a black bold label. */
-export function SecondaryButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: object;
-}) {
-  return (
-    <Button
-      mode="outlined"
-      onPress={onPress}
-      textColor="#000000"
-      style={[styles.secondary, style]}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
-    >
-      {label}
-    </Button>
-  );
-}
 
 /** A radio button with its label beside it; only the button reacts. */
 export function RadioRow({
@@ -108,15 +83,6 @@ export const pageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  secondary: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    borderColor: '#000000',
-    borderWidth: 1,
-    borderRadius: 20,
-  },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 15 },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   radioTarget: { padding: 8 },
   radio: {

@@ -92,11 +92,6 @@ function useDownwardDrag(enabled: boolean) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: {
-    maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 16,
-  },
+  // Each sheet draws its own panel: background, corners and height.
+  panel: { maxHeight: '100%' },
 });

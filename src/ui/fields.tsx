@@ -102,6 +102,23 @@ export function PrimaryButton({ label, onPress, disabled, style }: PrimaryButton
   );
 }
 
+/** The full-width, 50 high white button with a black border and a black bold label. */
+export function SecondaryButton({ label, onPress, disabled, style }: PrimaryButtonProps) {
+  return (
+    <Button
+      mode="outlined"
+      textColor="#000000"
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.button, styles.secondary, style]}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { backgroundColor: colors.fieldFill },
   text: { fontFamily: fieldFont },
@@ -110,4 +127,5 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
   buttonLabel: { fontWeight: 'bold' },
+  secondary: { backgroundColor: colors.white, borderColor: '#000000', borderWidth: 1 },
 });

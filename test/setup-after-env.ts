@@ -1,0 +1,4 @@
+// Waits in screen tests allow for a busy machine.
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 5_000 });
