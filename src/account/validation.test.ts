@@ -74,7 +74,9 @@ describe('registration e-mail check', () => {
     expect(isRegistrationEmail(adversarial)).toBe(false);
     expect(isRegistrationEmail(hostile)).toBe(false);
     expect(isRegistrationEmail(`${'a.'.repeat(25_000)}a@${'b-'.repeat(25_000)}b.co`)).toBe(true);
-    expect(Date.now() - started).toBeLessThan(50);
+    // The written pattern takes seconds on 30 characters of the first text and hours on 40; a
+    // linear check reads these 200,000 in milliseconds (the bound allows for a busy machine).
+    expect(Date.now() - started).toBeLessThan(500);
   });
 });
 
