@@ -2,13 +2,13 @@
 // live in the login page's controller, so a sheet opened again shows the PIN typed before.
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { closeSheet } from '../shell/sheets';
 import { state } from '../state';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { challengeKey, routeOnSecurityQuestions, takeSession } from './signIn';
 
@@ -25,18 +25,10 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
 
   async function pinLogin() {
     if (!pin.validate()) return;
-    const loading = startLoading();
     state.login.otp = pin.value();
     state.login.token = state.pushToken;
-    let answer: RawResponse;
-    try {
-      answer = await users.userLogin(state.login);
-    } catch (failure) {
-      loading.close();
-      snackFailure(failure);
-      return;
-    }
-    loading.close();
+    const answer = await behindBusyDialog(() => users.userLogin(state.login));
+    if (!answer) return;
     if (answer.status !== 200) {
       closeSheet();
       showSnack(INVALID_PIN);
@@ -47,17 +39,9 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
   }
 
   async function resend() {
-    const loading = startLoading();
     const { username = '', password = '' } = state.login;
-    let answer: RawResponse;
-    try {
-      answer = await users.authenticate(username, password);
-    } catch (failure) {
-      loading.close();
-      snackFailure(failure);
-      return;
-    }
-    loading.close();
+    const answer = await behindBusyDialog(() => users.authenticate(username, password));
+    if (!answer) return;
     state.login.key = challengeKey(answer);
   }
 

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
 import { state } from '../state';
 import { digitsOnly, eyeToggle, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { LoginOtpSheet } from './LoginOtpSheet';
 import { challengeKey, INVALID_LOGIN, routeOnSecurityQuestions, takeSession } from './signIn';
 
@@ -44,16 +44,8 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
     setErrors(found);
     if (found.idNumber || found.password) return;
 
-    const loading = startLoading();
-    let answer: RawResponse;
-    try {
-      answer = await clients.users.authenticate(idNumber, password);
-    } catch (failure) {
-      loading.close();
-      snackFailure(failure);
-      return;
-    }
-    loading.close();
+    const answer = await behindBusyDialog(() => clients.users.authenticate(idNumber, password));
+    if (!answer) return;
     state.cookie = answer.headers['set-cookie'];
     if (answer.status === 200) {
       if (takeSession(answer)) await routeOnSecurityQuestions(clients.security);

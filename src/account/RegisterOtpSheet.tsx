@@ -7,7 +7,8 @@ import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
-import { alert, errorText, showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { alert, errorText, showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { readError, SHEET_LIMIT } from './parts';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { Registration, REGISTRATION_COMPLETED } from './registration';
@@ -29,30 +30,20 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
 
   async function completeRegistration() {
     if (!pin.validate()) return;
-    const checking = startLoading();
-    let checked: RawResponse;
-    try {
-      checked = await registration.checkPin(pin.value());
-    } catch (failure) {
-      checking.close();
-      void alert(errorText(failure), 'Error');
-      return;
-    }
-    checking.close();
+    const checked = await behindBusyDialog(
+      () => registration.checkPin(pin.value()),
+      (failure) => void alert(errorText(failure), 'Error'),
+    );
+    if (!checked) return;
     if (checked.status !== 200) {
       alertError(checked);
       return;
     }
-    const creating = startLoading();
-    let created: RawResponse;
-    try {
-      created = await registration.createAccount();
-    } catch (failure) {
-      creating.close();
-      void alert(errorText(failure), 'Error');
-      return;
-    }
-    creating.close();
+    const created = await behindBusyDialog(
+      () => registration.createAccount(),
+      (failure) => void alert(errorText(failure), 'Error'),
+    );
+    if (!created) return;
     if (created.status === 201) {
       showSnack(REGISTRATION_COMPLETED);
       push('/');
@@ -63,16 +54,8 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
 
   /** Requests the PIN again; the new key replaces the old one only when the answer has one. */
   async function resend() {
-    const sending = startLoading();
-    let sent: RawResponse;
-    try {
-      sent = await registration.requestPin();
-    } catch (failure) {
-      sending.close();
-      snackFailure(failure);
-      return;
-    }
-    sending.close();
+    const sent = await behindBusyDialog(() => registration.requestPin());
+    if (!sent) return;
     if (!registration.takePinKey(sent)) showSnack(errorMessage(sent.body));
   }
 

@@ -18,7 +18,8 @@ import { push } from '../shell/navigation';
 import { resetAccount } from '../state';
 import { DropDown } from '../ui/dropdown';
 import { digitsOnly, PrimaryButton, TextField } from '../ui/fields';
-import { alert, showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { alert, showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { NoteBox, pageStyles, RadioRow, readBody, readError } from './parts';
 import { isRegistrationEmail } from './validation';
 
@@ -151,16 +152,8 @@ export function RegisterPage() {
       showSnack('Please accept the terms and conditions to proceed');
       return;
     }
-    const busy = startLoading();
-    let answer: RawResponse;
-    try {
-      answer = await form.verification.validateUserDetails(register);
-    } catch (e) {
-      busy.close();
-      snackFailure(e);
-      return;
-    }
-    busy.close();
+    const answer = await behindBusyDialog(() => form.verification.validateUserDetails(register));
+    if (!answer) return;
     if (answer.status === 200 || answer.body.includes(NOT_VERIFIED)) {
       push('/password', register);
       return;

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { SecurityQuestion } from '../records/reference';
-import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { resetAccount } from '../state';
 import { PrimaryButton, TextField } from '../ui/fields';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { pageStyles, RadioRow, readList } from './parts';
 import { PasswordReset } from './reset';
 import { ResetSheet } from './ResetSheet';
@@ -24,22 +24,6 @@ const CHANNELS: [Channel, string][] = [
 ];
 
 export const QUESTIONS_NOT_FOUND = 'Recovery questions not found';
-
-/** Sends a request behind the busy dialog; a failure without an answer shows its text. */
-async function behindBusyDialog(
-  send: () => Promise<RawResponse>,
-): Promise<RawResponse | undefined> {
-  const busy = startLoading();
-  try {
-    const answer = await send();
-    busy.close();
-    return answer;
-  } catch (failure) {
-    busy.close();
-    snackFailure(failure);
-    return undefined;
-  }
-}
 
 export function ResetPage() {
   const [reset] = useState(() => {

@@ -9,7 +9,8 @@ import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
 import { eyeToggle, PrimaryButton, TextField } from '../ui/fields';
 import { OTP_LENGTH, OtpBoxes } from '../ui/OtpBoxes';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack, snackFailure } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { SHEET_LIMIT, useStore } from './parts';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { PasswordReset } from './reset';
@@ -46,16 +47,8 @@ async function confirmReset(reset: PasswordReset): Promise<void> {
   reset.fields.set({ errors });
   if (!boxesFilled || errors.newPassword || errors.confirmation) return;
 
-  const busy = startLoading();
-  let answer: RawResponse;
-  try {
-    answer = await reset.confirm();
-  } catch (failure) {
-    busy.close();
-    snackFailure(failure);
-    return;
-  }
-  busy.close();
+  const answer = await behindBusyDialog(() => reset.confirm());
+  if (!answer) return;
   if (answer.status === 200) {
     showSnack(NEW_PASSWORD_SET);
     push('/');

@@ -5,12 +5,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { User } from '../records/account';
-import { RawResponse } from '../services/services';
 import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { eyeToggle, TextField } from '../ui/fields';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack, snackFailure } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { AccountLogo } from './AccountLogo';
 import { readBody } from './parts';
 import { RecoveryButtons } from './RecoveryButtons';
@@ -85,16 +85,8 @@ export function RestorePasswordPage() {
     setErrors(found);
     if (Object.values(found).some((error) => error !== undefined)) return;
 
-    const busy = startLoading();
-    let answer: RawResponse;
-    try {
-      answer = await users.patch(User.toJson(restored));
-    } catch (failure) {
-      busy.close();
-      snackFailure(failure);
-      return;
-    }
-    busy.close();
+    const answer = await behindBusyDialog(() => users.patch(User.toJson(restored)));
+    if (!answer) return;
     if (answer.status === 200) {
       showSnack(PROFILE_RESTORED);
       push('/');

@@ -6,13 +6,13 @@ import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { UserSecurityQuestion, ValidateQuestionsBean } from '../records/account';
 import { SecurityQuestion } from '../records/reference';
-import { RawResponse } from '../services/services';
 import { UserSecurityServices } from '../services/users';
 import { push, useRouteArgument } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { TextField } from '../ui/fields';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { AccountLogo } from './AccountLogo';
 import { NoteBox, readList } from './parts';
 import { RecoveryButtons } from './RecoveryButtons';
@@ -53,17 +53,11 @@ export function RestoreSecurityQuestionsPage() {
     setErrors(found);
     if (found.some((error) => error !== undefined)) return;
 
-    const busy = startLoading();
     const body: ValidateQuestionsBean = { idNumber, questions: answered };
-    let answer: RawResponse;
-    try {
-      answer = await security.validateQuestions(ValidateQuestionsBean.toJson(body));
-    } catch (failure) {
-      busy.close();
-      snackFailure(failure);
-      return;
-    }
-    busy.close();
+    const answer = await behindBusyDialog(() =>
+      security.validateQuestions(ValidateQuestionsBean.toJson(body)),
+    );
+    if (!answer) return;
     // The recovery's cookie replaces the held one, whatever the status.
     state.cookie = answer.headers['set-cookie'];
     if (answer.status === 200) push('/restore-password');

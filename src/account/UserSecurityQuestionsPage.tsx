@@ -10,7 +10,8 @@ import { UserSecurityServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, TextField } from '../ui/fields';
-import { errorText, showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { errorText, showSnack } from '../ui/overlays';
+import { behindBusyDialog } from '../ui/busy';
 import { AccountLogo } from './AccountLogo';
 
 export const TOO_FEW = 'Please select atleast three security questions';
@@ -52,16 +53,11 @@ export function UserSecurityQuestionsPage() {
 
   async function load() {
     setLoadFailure(undefined);
-    const loading = startLoading();
-    let answer: RawResponse;
-    try {
-      answer = await clients.questions.search(10, 'ASC', 'question', '');
-    } catch (failure) {
-      loading.close();
-      setLoadFailure(errorText(failure));
-      return;
-    }
-    loading.close();
+    const answer = await behindBusyDialog(
+      () => clients.questions.search(10, 'ASC', 'question', ''),
+      (failure) => setLoadFailure(errorText(failure)),
+    );
+    if (!answer) return;
     const read = readQuestions(answer);
     if (typeof read === 'string') setLoadFailure(read);
     else setQuestions(read);
@@ -97,16 +93,10 @@ export function UserSecurityQuestionsPage() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
-    const loading = startLoading();
-    let answer: RawResponse;
-    try {
-      answer = await clients.security.saveUserQuestions(questionsBody(saved));
-    } catch (failure) {
-      loading.close();
-      snackFailure(failure);
-      return;
-    }
-    loading.close();
+    const answer = await behindBusyDialog(() =>
+      clients.security.saveUserQuestions(questionsBody(saved)),
+    );
+    if (!answer) return;
     if (answer.status === 200) push('/dashboard');
     else showSnack(errorMessage(answer.body));
   }

@@ -1,5 +1,6 @@
 // The UI helpers and shared controls.
 export * from './overlays';
+export * from './busy';
 export * from './format';
 export * from './download';
 export * from './picking';
