@@ -2,7 +2,7 @@
 // `Register`, has the details checked again, verifies the cellphone with a PIN when the server
 // asks for it, and creates the account.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { getPreferences } from '../platform/preferences';
 import { errorMessage, shown } from '../records';
@@ -14,8 +14,7 @@ import { useRefuseBack } from '../ui/back';
 import { eyeToggle, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { AccountLogo } from './AccountLogo';
-import { pageStyles, readError } from './parts';
+import { AccountScreen, pageStyles, readError } from './parts';
 import { Registration, REGISTRATION_COMPLETED, registrationFailure } from './registration';
 import { RegisterOtpSheet } from './RegisterOtpSheet';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
@@ -91,48 +90,35 @@ export function RegisterPasswordPage() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={pageStyles.white}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <AccountLogo />
-        </View>
-        <Text style={pageStyles.heading}>OVIRA Online application</Text>
-        <View style={pageStyles.gap} />
-        <Text style={pageStyles.title}>Password</Text>
-        <Text style={pageStyles.subtitle}>Protect your password</Text>
-        <TextField
-          label="Password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={hidePassword}
-          right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-        />
-        <TextField
-          label="Confirm password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={hideConfirmation}
-          right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          error={errors.confirmation}
-        />
-        <PrimaryButton label="Create profile" onPress={createProfile} />
-        <SecondaryButton label="Back" onPress={() => push('/')} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <AccountScreen padding={30}>
+      <Text style={pageStyles.heading}>OVIRA Online application</Text>
+      <View style={pageStyles.gap} />
+      <Text style={pageStyles.title}>Password</Text>
+      <Text style={pageStyles.subtitle}>Protect your password</Text>
+      <TextField
+        label="Password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={hidePassword}
+        right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+      />
+      <TextField
+        label="Confirm password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={hideConfirmation}
+        right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        error={errors.confirmation}
+      />
+      <PrimaryButton label="Create profile" onPress={createProfile} />
+      <SecondaryButton label="Back" onPress={() => push('/')} />
+    </AccountScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { padding: 30, gap: 12 },
-  logo: { alignItems: 'center' },
-});

@@ -1,7 +1,7 @@
 // "/restore-password": with the recovery's cookie, reads the student's profile and writes it
 // back with new contact details and a new password.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { User } from '../records/account';
@@ -11,8 +11,7 @@ import { useRefuseBack } from '../ui/back';
 import { eyeToggle, TextField } from '../ui/fields';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { AccountLogo } from './AccountLogo';
-import { readBody } from './parts';
+import { AccountScreen, readBody } from './parts';
 import { RecoveryButtons } from './RecoveryButtons';
 import {
   confirmPasswordCheck,
@@ -96,65 +95,54 @@ export function RestorePasswordPage() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <AccountLogo />
-        </View>
-        <Text style={styles.heading}>Recover details</Text>
-        <Text style={styles.line}>Update your contact details for effortless account recovery</Text>
-        <TextField
-          label="Email address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={texts.email}
-          onChangeText={type('email')}
-          error={errors.email}
-        />
-        <TextField
-          label="Contact Number"
-          keyboardType="numeric"
-          value={texts.cellphone}
-          onChangeText={type('cellphone')}
-          error={errors.cellphone}
-        />
-        <Text style={styles.heading}>Recover details</Text>
-        <Text style={styles.line}>Update your login details</Text>
-        <TextField
-          label="New Password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={hidePassword}
-          right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
-          value={texts.password}
-          onChangeText={type('password')}
-          error={errors.password}
-        />
-        <TextField
-          label="Confirm password"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={hideConfirmation}
-          right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
-          value={texts.confirmation}
-          onChangeText={type('confirmation')}
-          error={errors.confirmation}
-        />
-        <RecoveryButtons onContinue={proceed} canContinue={profile !== undefined} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <AccountScreen padding={20}>
+      <Text style={styles.heading}>Recover details</Text>
+      <Text style={styles.line}>Update your contact details for effortless account recovery</Text>
+      <TextField
+        label="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={texts.email}
+        onChangeText={type('email')}
+        error={errors.email}
+      />
+      <TextField
+        label="Contact Number"
+        keyboardType="numeric"
+        value={texts.cellphone}
+        onChangeText={type('cellphone')}
+        error={errors.cellphone}
+      />
+      <Text style={styles.heading}>Recover details</Text>
+      <Text style={styles.line}>Update your login details</Text>
+      <TextField
+        label="New Password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={hidePassword}
+        right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
+        value={texts.password}
+        onChangeText={type('password')}
+        error={errors.password}
+      />
+      <TextField
+        label="Confirm password"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={hideConfirmation}
+        right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
+        value={texts.confirmation}
+        onChangeText={type('confirmation')}
+        error={errors.confirmation}
+      />
+      <RecoveryButtons onContinue={proceed} canContinue={profile !== undefined} />
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 20, gap: 12 },
-  logo: { alignItems: 'center' },
   heading: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: '#000000' },
   line: { fontSize: 15, fontWeight: '500', textAlign: 'center', color: '#000000' },
 });

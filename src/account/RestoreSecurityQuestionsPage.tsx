@@ -1,7 +1,7 @@
 // "/restore-security-questions" (argument: the ID number): the student answers every security
 // question of the account; accepted answers give the app the cookie of the recovery.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { UserSecurityQuestion, ValidateQuestionsBean } from '../records/account';
@@ -13,8 +13,7 @@ import { useRefuseBack } from '../ui/back';
 import { TextField } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { AccountLogo } from './AccountLogo';
-import { NoteBox, readList } from './parts';
+import { AccountScreen, NoteBox, readList } from './parts';
 import { RecoveryButtons } from './RecoveryButtons';
 
 const questionText = (answer: UserSecurityQuestion) => answer.securityQuestion?.question ?? 'null';
@@ -65,38 +64,27 @@ export function RestoreSecurityQuestionsPage() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <AccountLogo />
-        </View>
-        <Text style={styles.title}>Recover account</Text>
-        <NoteBox>
-          Please answer the following questions as verification to recover your account
-        </NoteBox>
-        {answers.map((answer, index) => (
-          <TextField
-            key={index}
-            label={questionText(answer)}
-            value={texts[index]}
-            onChangeText={(text) =>
-              setTexts((before) => before.map((old, at) => (at === index ? text : old)))
-            }
-            error={errors[index]}
-          />
-        ))}
-        <RecoveryButtons onContinue={proceed} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <AccountScreen padding={20}>
+      <Text style={styles.title}>Recover account</Text>
+      <NoteBox>
+        Please answer the following questions as verification to recover your account
+      </NoteBox>
+      {answers.map((answer, index) => (
+        <TextField
+          key={index}
+          label={questionText(answer)}
+          value={texts[index]}
+          onChangeText={(text) =>
+            setTexts((before) => before.map((old, at) => (at === index ? text : old)))
+          }
+          error={errors[index]}
+        />
+      ))}
+      <RecoveryButtons onContinue={proceed} />
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 20, gap: 12 },
-  logo: { alignItems: 'center' },
   title: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: '#000000' },
 });

@@ -1,10 +1,38 @@
-// Pieces that the registration, reset and recovery screens share: radio rows, the grey note box and the readers of an answer's body.
+// Pieces that the registration, reset and recovery screens share: the screen frame, radio rows, the grey note box and the readers of an answer's body.
 import { ReactNode, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { Codec, FormatError, readArray } from '../records/codec';
 import { Error } from '../records/error';
 import { colors } from '../ui/format';
+import { AccountLogo } from './AccountLogo';
+
+/** A white account screen that scrolls and makes room for the keyboard, the logo at its top. */
+export function AccountScreen({ padding, children }: { padding: number; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={pageStyles.white}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.screenList, { padding }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logo}>
+          <AccountLogo />
+        </View>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
 
 /** A radio button with its label beside it; only the button reacts. */
 export function RadioRow({
@@ -83,6 +111,8 @@ export const pageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  screenList: { gap: 12 },
+  logo: { alignItems: 'center' },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   radioTarget: { padding: 8 },
   radio: {
