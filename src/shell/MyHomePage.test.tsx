@@ -6,7 +6,7 @@ import { navigationRef, push } from './navigation';
 import { routes } from './routes';
 import { closeSheet, openSheet } from './sheets';
 
-const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 async function renderShell() {
   renderWithProviders(<MyHomePage />);
