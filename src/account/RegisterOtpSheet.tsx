@@ -68,7 +68,7 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
       </Text>
       <Text style={styles.line}>{shown(register.email)}</Text>
       <Text style={styles.line}>{shown(register.cellphone)}</Text>
-      <OtpBoxes controller={pin} />
+      <OtpBoxes controller={pin} gap={5} counter />
       <PrimaryButton
         label="Complete Registration"
         onPress={completeRegistration}

@@ -108,4 +108,13 @@ describe('OtpBoxes', () => {
     });
     expect(controller.value()).toBe('8');
   });
+
+  it('can show the length counter of each box', () => {
+    const controller = new OtpController();
+    renderWithProviders(<OtpBoxes controller={controller} counter />);
+    expect(screen.getAllByText('0/1')).toHaveLength(5);
+    fireEvent.changeText(box(2), '4');
+    expect(screen.getAllByText('0/1')).toHaveLength(4);
+    expect(screen.getByText('1/1')).toBeOnTheScreen();
+  });
 });

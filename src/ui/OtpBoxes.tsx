@@ -59,7 +59,15 @@ export function useOtpController(): OtpController {
 
 type Box = ComponentRef<typeof TextInput>;
 
-export function OtpBoxes({ controller }: { controller: OtpController }) {
+export interface OtpBoxesProps {
+  controller: OtpController;
+  /** Points between two boxes. */
+  gap?: number;
+  /** Shows each box's length counter ("0/1") under it. */
+  counter?: boolean;
+}
+
+export function OtpBoxes({ controller, gap = 8, counter = false }: OtpBoxesProps) {
   const { texts, failed } = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const boxes = useRef<(Box | null)[]>([]);
 
@@ -72,7 +80,7 @@ export function OtpBoxes({ controller }: { controller: OtpController }) {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { gap }]}>
       {texts.map((text, index) => (
         <View key={index} style={styles.box}>
           <TextInput
@@ -90,10 +98,17 @@ export function OtpBoxes({ controller }: { controller: OtpController }) {
             style={styles.field}
             contentStyle={styles.text}
           />
-          {failed[index] && (
-            <HelperText type="error" visible>
-              *
-            </HelperText>
+          {(failed[index] || counter) && (
+            <View style={styles.below}>
+              <HelperText type="error" visible={failed[index]} style={styles.message}>
+                {failed[index] ? '*' : ''}
+              </HelperText>
+              {counter && (
+                <HelperText type="info" visible>
+                  {`${text.length}/1`}
+                </HelperText>
+              )}
+            </View>
           )}
         </View>
       ))}
@@ -102,7 +117,9 @@ export function OtpBoxes({ controller }: { controller: OtpController }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row' },
+  below: { flexDirection: 'row' },
+  message: { flex: 1, paddingHorizontal: 4 },
   box: { flex: 1 },
   field: { backgroundColor: colors.fieldFill },
   text: { fontFamily: fieldFont, textAlign: 'center', paddingHorizontal: 0 },
