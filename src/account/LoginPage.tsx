@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
 import { state } from '../state';
-import { digitsOnly, eyeToggle, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
+import { digitsOnly, PasswordField, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
@@ -30,7 +30,6 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
   const pin = useOtpController();
   const [idNumber, setIdNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ idNumber?: string; password?: string }>({});
 
   async function login() {
@@ -76,15 +75,10 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
         error={errors.idNumber}
         style={styles.field}
       />
-      <TextField
+      <PasswordField
         label="Password"
         value={password}
         onChangeText={setPassword}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hidden}
-        right={eyeToggle(hidden, () => setHidden((was) => !was))}
         error={errors.password}
         style={styles.field}
       />

@@ -11,7 +11,7 @@ import { RawResponse } from '../services/services';
 import { push, useRouteArgument } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { useRefuseBack } from '../ui/back';
-import { eyeToggle, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
+import { PrimaryButton, SecondaryButton, PasswordField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
 import { AccountScreen, pageStyles, readError } from './parts';
@@ -35,8 +35,6 @@ export function RegisterPasswordPage() {
   const pin = useOtpController();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
   const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
 
   useEffect(() => {
@@ -95,24 +93,14 @@ export function RegisterPasswordPage() {
       <View style={pageStyles.gap} />
       <Text style={pageStyles.title}>Password</Text>
       <Text style={pageStyles.subtitle}>Protect your password</Text>
-      <TextField
+      <PasswordField
         label="Password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hidePassword}
-        right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
       />
-      <TextField
+      <PasswordField
         label="Confirm password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hideConfirmation}
-        right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
         value={confirmation}
         onChangeText={setConfirmation}
         error={errors.confirmation}

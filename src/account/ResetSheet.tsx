@@ -7,7 +7,7 @@ import { errorMessage } from '../records';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
-import { eyeToggle, PrimaryButton, TextField } from '../ui/fields';
+import { PasswordField, PrimaryButton } from '../ui/fields';
 import { OTP_LENGTH, OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
@@ -86,29 +86,19 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
       <Text style={styles.title}>Profile Verification</Text>
       <Text style={styles.subtitle}>Verification code</Text>
       <OtpBoxes controller={pin} />
-      <TextField
+      <PasswordField
         label="New Password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={shown.hideNewPassword}
-        right={eyeToggle(shown.hideNewPassword, () =>
-          fields.set({ hideNewPassword: !shown.hideNewPassword }),
-        )}
+        hidden={shown.hideNewPassword}
+        onToggleHidden={() => fields.set({ hideNewPassword: !shown.hideNewPassword })}
         value={shown.newPassword}
         onChangeText={(text) => fields.set({ newPassword: text })}
         error={shown.errors.newPassword}
         {...focusable}
       />
-      <TextField
+      <PasswordField
         label="Confirm password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={shown.hideConfirmation}
-        right={eyeToggle(shown.hideConfirmation, () =>
-          fields.set({ hideConfirmation: !shown.hideConfirmation }),
-        )}
+        hidden={shown.hideConfirmation}
+        onToggleHidden={() => fields.set({ hideConfirmation: !shown.hideConfirmation })}
         value={shown.confirmation}
         onChangeText={(text) => fields.set({ confirmation: text })}
         error={shown.errors.confirmation}

@@ -8,7 +8,7 @@ import { User } from '../records/account';
 import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
-import { eyeToggle, TextField } from '../ui/fields';
+import { PasswordField, TextField } from '../ui/fields';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { AccountScreen, readBody } from './parts';
@@ -46,8 +46,6 @@ export function RestorePasswordPage() {
     confirmation: '',
   });
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
 
   useEffect(() => {
     users.getProfile().then((answer) => {
@@ -115,24 +113,14 @@ export function RestorePasswordPage() {
       />
       <Text style={styles.heading}>Recover details</Text>
       <Text style={styles.line}>Update your login details</Text>
-      <TextField
+      <PasswordField
         label="New Password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hidePassword}
-        right={eyeToggle(hidePassword, () => setHidePassword((was) => !was))}
         value={texts.password}
         onChangeText={type('password')}
         error={errors.password}
       />
-      <TextField
+      <PasswordField
         label="Confirm password"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hideConfirmation}
-        right={eyeToggle(hideConfirmation, () => setHideConfirmation((was) => !was))}
         value={texts.confirmation}
         onChangeText={type('confirmation')}
         error={errors.confirmation}

@@ -1,5 +1,6 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
+import { useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
 import { colors, fieldFont } from './format';
@@ -63,6 +64,32 @@ export function TextField({
         </View>
       )}
     </View>
+  );
+}
+
+export interface PasswordFieldProps extends Omit<
+  TextFieldProps,
+  'secureTextEntry' | 'right' | 'keyboardType'
+> {
+  /** Whether the text is hidden, when the caller keeps that (to outlive a sheet); else the field does. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+}
+
+/** A password field: e-mail keyboard, text hidden until the eye at its end shows it. */
+export function PasswordField({ hidden, onToggleHidden, ...field }: PasswordFieldProps) {
+  const [ownHidden, setOwnHidden] = useState(true);
+  const isHidden = hidden ?? ownHidden;
+  const toggle = onToggleHidden ?? (() => setOwnHidden((was) => !was));
+  return (
+    <TextField
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry={isHidden}
+      right={eyeToggle(isHidden, toggle)}
+      {...field}
+    />
   );
 }
 
