@@ -2,6 +2,8 @@
 // Debian's Chromium driven by playwright-core. Screenshots go to e2e/screenshots (ignored).
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, Browser, Page } from 'playwright-core';
 import { startStandIn, StandIn } from '../stand-in/server';
 
@@ -72,4 +74,30 @@ export async function openApp(journey: Journey, firstText?: string): Promise<voi
     return hooks !== undefined && hooks.stack().length > 0;
   });
   if (firstText) await journey.page.getByText(firstText, { exact: true }).first().waitFor();
+}
+
+/**
+ * The hooks of a file of journeys that each start on a fresh landing screen: one browser and
+ * server for the file, seeded data and the error log reset before every journey, and no console
+ * error afterwards but the failed resources that `allowedErrors` names. The journey's fields are
+ * filled in before the first test runs.
+ */
+export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] = []): Journey {
+  const j = {} as Journey;
+  before(async () => {
+    Object.assign(j, await startJourney());
+  });
+  after(async () => j.close?.());
+  beforeEach(async () => {
+    j.server.reset();
+    j.errors.length = 0;
+    await openApp(j, firstText);
+  });
+  afterEach(() =>
+    assert.deepEqual(
+      j.errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e))),
+      [],
+    ),
+  );
+  return j;
 }

@@ -1,9 +1,9 @@
 // Signing in, in the browser preview against the stand-in server: with and without a one-time
 // PIN, a wrong PIN, an empty ID number, and the security-question set-up.
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { Journey, openApp, startJourney } from './harness';
+import { journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -11,23 +11,8 @@ const AT_ONCE = '9001015009086';
 const WITH_PIN = '9202204800083';
 const NO_QUESTIONS = '9505055800089';
 
-let j: Journey;
-before(async () => {
-  j = await startJourney();
-});
-after(async () => j?.close());
-beforeEach(async () => {
-  j.server.reset();
-  j.errors.length = 0;
-  await openApp(j, 'Welcome back');
-});
 // The browser reports every 401 answer of the login as a failed resource; nothing else may fail.
-afterEach(() =>
-  assert.deepEqual(
-    j.errors.filter((e) => !/status of 401 .*\/api\/users\/login$/.test(e)),
-    [],
-  ),
-);
+const j = journeysFromLanding('Welcome back', [/status of 401 .*\/api\/users\/login$/]);
 
 /** A text field by its label. */
 const field = (name: string) => j.page.getByRole('textbox', { name, exact: true });

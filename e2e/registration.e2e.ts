@@ -1,10 +1,10 @@
 // Opening an account and getting back into one, in the browser preview against the stand-in
 // server: registration with and without a cellphone check, a weak password, the password reset
 // with a PIN and the recovery through the security questions, each followed by a login.
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
-import { Journey, openApp, startJourney } from './harness';
+import { journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -13,28 +13,12 @@ const NEW_ID = '0203045800081';
 const PASSWORD_RULE =
   'Password must have at least 8 characters that include at least 1 lowercase character, 1 uppercase characters, 1 number and 1 special character (!@#$%^&*)';
 
-let j: Journey;
-before(async () => {
-  j = await startJourney();
-});
-after(async () => j?.close());
-beforeEach(async () => {
-  j.server.reset();
-  j.errors.length = 0;
-  await openApp(j, 'Welcome back');
-});
 // The browser reports the answers that ask for a cellphone check or refuse a login as failed
 // resources; nothing else may fail.
-afterEach(() =>
-  assert.deepEqual(
-    j.errors.filter(
-      (e) =>
-        !/status of 400 .*\/api\/verification\/validate-user-details$/.test(e) &&
-        !/status of 401 .*\/api\/users\/login$/.test(e),
-    ),
-    [],
-  ),
-);
+const j = journeysFromLanding('Welcome back', [
+  /status of 400 .*\/api\/verification\/validate-user-details$/,
+  /status of 401 .*\/api\/users\/login$/,
+]);
 
 const page = () => j.page;
 const field = (name: string) => page().getByRole('textbox', { name, exact: true });
