@@ -6,7 +6,7 @@ import { UserCourse } from './records/reference';
 import type { NotificationChannel, NotificationsPlugin } from './platform/notifications';
 
 class AppState {
-  /** The device's push token, once start-up has it. */
+  /** The device's push token, once start-up has it; no account reset drops it. */
   pushToken: string | undefined = undefined;
   notificationChannel: NotificationChannel | undefined = undefined;
   notificationsPlugin: NotificationsPlugin | undefined = undefined;
@@ -60,10 +60,10 @@ export const state = new AppState();
 
 /**
  * The account reset of the landing, registration and password-reset screens. The two account
- * forms also start from empty credentials; the landing screen keeps the last typed ones.
+ * forms also start from empty credentials; the landing screen keeps the last typed ones. The
+ * push token belongs to the device, not to an account, and is asked for once: it stays.
  */
 export function resetAccount(options: { replaceLogin: boolean }): void {
-  state.pushToken = undefined;
   state.cookie = undefined;
   state.session = undefined;
   state.userCourse = UserCourse.empty();

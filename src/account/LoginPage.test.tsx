@@ -257,6 +257,18 @@ describe('the one-time-PIN sheet', () => {
     },
   );
 
+  it('sends the device token of start-up after the landing screen has opened again', async () => {
+    state.pushToken = 'push-token-1';
+    await openLanding();
+    // Logging out opens the landing screen anew, and its account reset runs again.
+    screen.unmount();
+    await openPinSheet();
+    typePin('12345');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+    expect(bodyOf(loginCalls()[1]).token).toBe('push-token-1');
+  });
+
   it('an empty box shows "*" under it and sends nothing', async () => {
     await openPinSheet();
     fireEvent.changeText(box(1), '1');
