@@ -13,23 +13,34 @@ import { PathUtilities } from '../node_modules/expo-file-system/src/pathUtilitie
 
 type Part = string | { uri: string };
 
-export const disk = {
-  /** Files by URI. */
-  files: new Map<string, Uint8Array>(),
-  folders: new Set<string>(),
-  /** Tree URIs the app holds a persisted grant for. */
-  grants: new Set<string>(),
-  /** What the person picks next: a tree URI, or undefined to cancel. */
-  nextPick: undefined as string | undefined,
-  pickerOpened: 0,
-  reset() {
-    this.files.clear();
-    this.folders.clear();
-    this.grants.clear();
-    this.nextPick = undefined;
-    this.pickerOpened = 0;
-  },
-};
+interface Disk {
+  files: Map<string, Uint8Array>;
+  folders: Set<string>;
+  grants: Set<string>;
+  nextPick: string | undefined;
+  pickerOpened: number;
+  reset(): void;
+}
+
+/** The device's storage; one for the test file, so it outlives jest.resetModules(). */
+export const disk: Disk = ((globalThis as { __expoFileSystemDisk?: Disk }).__expoFileSystemDisk ??=
+  {
+    /** Files by URI. */
+    files: new Map<string, Uint8Array>(),
+    folders: new Set<string>(),
+    /** Tree URIs the app holds a persisted grant for. */
+    grants: new Set<string>(),
+    /** What the person picks next: a tree URI, or undefined to cancel. */
+    nextPick: undefined as string | undefined,
+    pickerOpened: 0,
+    reset() {
+      this.files.clear();
+      this.folders.clear();
+      this.grants.clear();
+      this.nextPick = undefined;
+      this.pickerOpened = 0;
+    },
+  });
 
 const isTree = (uri: string) => uri.startsWith('content://');
 const treeOf = (uri: string) => uri.split('/document/')[0];
