@@ -11,7 +11,7 @@ class AppState {
   notificationChannel: NotificationChannel | undefined = undefined;
   notificationsPlugin: NotificationsPlugin | undefined = undefined;
 
-  /** Raw "set-cookie" of the login (or recovery) answer, sent back as "Cookie". */
+  /** The cookies ("name=value; ...") that the login (or recovery) answer set, sent back as "Cookie". */
   cookie: string | undefined = undefined;
   session: Session | undefined = undefined;
   /** Whether the last offer-letter save listed documents still required. */

@@ -96,7 +96,12 @@ async function cappedText(response: Response): Promise<string> {
   if (!reader) {
     // React Native's fetch has no body stream: the answer arrives whole.
     const text = await response.text();
-    if (new TextEncoder().encode(text).length > MAX_ANSWER_BYTES) throw new AnswerTooLargeError();
+    // A UTF-16 unit is one to three bytes of UTF-8: count the bytes only when it matters.
+    const tooLarge =
+      text.length > MAX_ANSWER_BYTES ||
+      (text.length * 3 > MAX_ANSWER_BYTES &&
+        new TextEncoder().encode(text).length > MAX_ANSWER_BYTES);
+    if (tooLarge) throw new AnswerTooLargeError();
     return text;
   }
   const chunks: Uint8Array[] = [];

@@ -317,8 +317,9 @@ describe('answers on Android', () => {
         });
         if (req.url === '/chunked') {
           // No Content-Length: the size shows only while reading.
-          const chunk = 'x'.repeat(1024 * 1024);
-          for (let i = 0; i < 6; i++) res.write(chunk);
+          // Two bytes a character: 3 million characters, 6 MB.
+          const chunk = 'é'.repeat(1024 * 1024);
+          for (let i = 0; i < 3; i++) res.write(chunk);
           res.end();
           return;
         }
@@ -418,7 +419,7 @@ describe('answers on Android', () => {
           }),
       ],
       [
-        'one of 6 MB sent without its length',
+        'one of 6 MB in two-byte characters, sent without its length',
         () => {
           config.apiUrl = other.url;
           return '/chunked';
