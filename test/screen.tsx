@@ -87,7 +87,7 @@ export const pinBox = (n: number) => screen.getByLabelText(`One time pin digit $
 export const bodyText = (request: RecordedRequest) => request.body.toString('utf8');
 
 /** A request's body read as JSON. */
-export const bodyJson = (request: RecordedRequest): unknown => JSON.parse(bodyText(request));
+export const bodyJson = (request: RecordedRequest): any => JSON.parse(bodyText(request));
 
 /** The value of a request header (name in any case), or undefined when it was not sent. */
 export function headerOf(request: RecordedRequest, name: string): string | undefined {

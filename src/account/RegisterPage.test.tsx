@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
+import { press } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -30,21 +31,21 @@ async function openTab(before?: () => void) {
   renderWithProviders(<MyHomePage />);
   await screen.findByText('Welcome back');
   before?.();
-  fireEvent.press(screen.getByRole('tab', { name: 'Create Account' }));
+  await press(screen.getByRole('tab', { name: 'Create Account' }));
   await screen.findByText('Get started by creating a new profile');
   // Both loads have answered.
   await waitFor(() => expect(calls('/api/provinces/1/10/ASC/name?keyword=')).toHaveLength(1));
 }
 
-function answer(question: string, choice: 'No' | 'Yes') {
+async function answer(question: string, choice: 'No' | 'Yes') {
   const group = screen.getByLabelText(question);
-  fireEvent.press(within(group).getByLabelText(choice));
+  await press(within(group).getByLabelText(choice));
 }
 
 async function pick(dropDown: string, item: string) {
   const field = () => screen.getByRole('combobox', { name: dropDown });
-  fireEvent.press(field());
-  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+  await press(field());
+  await press(await screen.findByRole('menuitem', { name: item }));
   await waitFor(() => expect(field()).toHaveAccessibilityValue({ text: item }));
   await act(async () => {});
 }
@@ -58,14 +59,14 @@ const DETAILS = {
 };
 
 async function fillForm(change: Partial<Record<keyof typeof DETAILS, string>> = {}) {
-  answer('Are you married?', 'Yes');
-  answer('Are you disabled?', 'No');
+  await answer('Are you married?', 'Yes');
+  await answer('Are you disabled?', 'No');
   for (const [label, text] of Object.entries({ ...DETAILS, ...change })) {
     fireEvent.changeText(screen.getByLabelText(label), text);
   }
   await pick('Select Race', 'Indian');
   await pick('Select Province', 'Limpopo');
-  fireEvent.press(screen.getByLabelText("I understand and accept the T&C's"));
+  await press(screen.getByLabelText("I understand and accept the T&C's"));
 }
 
 beforeEach(() => {
@@ -86,20 +87,20 @@ describe('opening the tab', () => {
     expect(headerOf(races, 'authorization')).toMatch(/^Basic /);
     expect(state.cookie).toBeUndefined();
     expect(state.login).toEqual({});
-    fireEvent.press(screen.getByRole('combobox', { name: 'Select Race' }));
+    await press(screen.getByRole('combobox', { name: 'Select Race' }));
     expect(await screen.findAllByRole('menuitem')).toHaveLength(5);
   });
 
   it('the terms link opens the registration terms when the platform can open them', async () => {
     await openTab();
-    fireEvent.press(screen.getByRole('link', { name: 'View T&C' }));
+    await press(screen.getByRole('link', { name: 'View T&C' }));
     const address = `${config.siteUrl}/terms-conditions/Registration`;
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(address));
     expect(canOpenUrl).toHaveBeenCalledWith(address);
 
     jest.mocked(openUrl).mockClear();
     jest.mocked(canOpenUrl).mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByRole('link', { name: 'View T&C' }));
+    await press(screen.getByRole('link', { name: 'View T&C' }));
     await act(async () => {});
     expect(openUrl).not.toHaveBeenCalled();
   });
@@ -112,9 +113,9 @@ describe('"Next" checks before it sends', () => {
     expect(await screen.findByText('Please indicate your marriage status')).toBeTruthy();
     expect(screen.getByText('Registration')).toBeTruthy();
     expect(screen.queryByText('ID Number cannot be empty')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await press(screen.getByRole('button', { name: 'Ok' }));
 
-    answer('Are you married?', 'No');
+    await answer('Are you married?', 'No');
     next();
     expect(await screen.findByText('Please indicate if you are disabled or not')).toBeTruthy();
     expect(screen.queryByText('Please indicate your marriage status')).toBeNull();
@@ -123,8 +124,8 @@ describe('"Next" checks before it sends', () => {
 
   it('shows every field message at once when the questions are answered', async () => {
     await openTab();
-    answer('Are you married?', 'No');
-    answer('Are you disabled?', 'Yes');
+    await answer('Are you married?', 'No');
+    await answer('Are you disabled?', 'Yes');
     next();
     for (const message of [
       'First names(s) cannot be empty',
@@ -168,7 +169,7 @@ describe('"Next" checks before it sends', () => {
   it('an unticked terms box: the snack bar and nothing sent', async () => {
     await openTab();
     await fillForm();
-    fireEvent.press(screen.getByLabelText("I understand and accept the T&C's"));
+    await press(screen.getByLabelText("I understand and accept the T&C's"));
     next();
     expect(
       await screen.findByText('Please accept the terms and conditions to proceed'),

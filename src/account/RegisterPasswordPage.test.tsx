@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { press } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
@@ -68,7 +69,7 @@ function typePin(digits: string) {
 }
 
 const completeRegistration = () =>
-  fireEvent.press(screen.getByRole('button', { name: 'Complete Registration' }));
+  press(screen.getByRole('button', { name: 'Complete Registration' }));
 
 describe('the password form', () => {
   it('shows both empty messages and sends nothing', async () => {
@@ -104,7 +105,7 @@ describe('the password form', () => {
       await openPasswordScreen();
       expect(back.press()).toBe(true);
       expect(stack()).toEqual(['/', '/password']);
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(stack()).toEqual(['/', '/password', '/']));
     } finally {
       back.restore();
@@ -201,12 +202,12 @@ describe('registration with a cellphone check', () => {
     const key = pendingKey();
 
     fireEvent.changeText(box(1), '1');
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findAllByText('*')).toHaveLength(4);
     expect(calls(CHECK_PIN)).toHaveLength(0);
 
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Registration completed')).toBeTruthy();
     expect(bodyText(calls(CHECK_PIN)[0])).toBe(JSON.stringify({ key, otp: DEMO_OTP }));
     expect(paths()).toEqual([VALIDATE, VERIFY, CHECK_PIN, REGISTER]);
@@ -217,10 +218,10 @@ describe('registration with a cellphone check', () => {
   it('a wrong PIN shows the server\'s message titled "Error" and keeps the sheet', async () => {
     await openPinSheet();
     typePin('99999');
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Invalid verification code')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await press(screen.getByRole('button', { name: 'Ok' }));
     expect(stack()).toEqual(['/', '/password', SHEET_ROUTE]);
     expect(box(1)).toHaveProp('value', '9');
     expect(paths()).not.toContain(REGISTER);
@@ -230,7 +231,7 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     kit.server.script('POST', REGISTER, { status: 409, body: { message: 'Already registered' } });
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Already registered')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
   });
@@ -248,14 +249,14 @@ describe('registration with a cellphone check', () => {
   it('"Resend" asks for a new PIN and the check uses the new key', async () => {
     await openPinSheet();
     const first = pendingKey();
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     await waitFor(() => expect(calls(VERIFY)).toHaveLength(2));
     await waitFor(() => expect(spinner()).toBeNull());
     const second = pendingKey();
     expect(second).not.toBe(first);
     expect(bodyText(calls(VERIFY)[1])).toBe(bodyText(calls(VERIFY)[0]));
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Registration completed')).toBeTruthy();
     expect(JSON.parse(bodyText(calls(CHECK_PIN)[0])).key).toBe(second);
   });
@@ -264,10 +265,10 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     const first = pendingKey();
     kit.server.script('POST', VERIFY, { status: 429, body: { message: 'Too many requests' } });
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     expect(await screen.findByText('Too many requests')).toBeTruthy();
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     await waitFor(() => expect(stack()).toEqual(['/', '/password', SHEET_ROUTE, '/']));
     expect(JSON.parse(bodyText(calls(CHECK_PIN)[0])).key).toBe(first);
   });
@@ -275,7 +276,7 @@ describe('registration with a cellphone check', () => {
   it('closing the sheet and trying again sends a new PIN request; the boxes keep their digits', async () => {
     await openPinSheet();
     typePin('123');
-    fireEvent.press(screen.getByLabelText('Close'));
+    await press(screen.getByLabelText('Close'));
     await waitFor(() => expect(stack()).toEqual(['/', '/password']));
     createProfile();
     await screen.findByText('Profile verification');

@@ -69,9 +69,9 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
 
   // A change in the fifth box moves on to "New Password".
   useEffect(() => {
-    let last = pin.snapshot().texts[OTP_LENGTH - 1];
-    return pin.subscribe(() => {
-      const now = pin.snapshot().texts[OTP_LENGTH - 1];
+    let last = pin.store.get().texts[OTP_LENGTH - 1];
+    return pin.store.subscribe(() => {
+      const now = pin.store.get().texts[OTP_LENGTH - 1];
       if (now !== last) newPasswordField.current?.focus();
       last = now;
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { press } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
@@ -80,7 +81,7 @@ describe('loading the questions', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     kit.failWhen();
-    fireEvent.press(screen.getByRole('button', { name: 'Load again' }));
+    await press(screen.getByRole('button', { name: 'Load again' }));
     expect(await screen.findByRole('checkbox', { name: questionTexts()[0] })).toBeTruthy();
     expect(screen.queryByText(message)).toBeNull();
   });
