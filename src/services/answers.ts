@@ -44,6 +44,11 @@ export function readError(body: string): Error | undefined {
   }
 }
 
+/** The message of an answer kept raw: its server `Error`'s text, "null" when it has none. */
+export function messageOf(answer: RawResponse): string {
+  return shown(readError(answer.body)?.message);
+}
+
 /** Reads one answer: the value of an expected status, or the message of any other. */
 export function readAnswer<T>(
   answer: RawResponse,
