@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { bodyJson as bodyOf, headerOf, pinBox, press, spinner, stack } from '../../test/screen';
+import {
+  bodyJson as bodyOf,
+  headerOf,
+  pinBox as box,
+  press,
+  spinner,
+  stack,
+} from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
@@ -18,7 +25,6 @@ const LOGIN = '/api/users/login';
 const HAS_QUESTIONS = '/api/user-security-questions/has-security-questions';
 
 const loginCalls = () => kit.calls(LOGIN);
-const box = pinBox;
 /** The page's "Login" button, or the sheet's while the sheet is open. */
 const loginButton = () => screen.getAllByRole('button', { name: 'Login' }).at(-1)!;
 

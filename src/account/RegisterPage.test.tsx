@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { press } from '../../test/screen';
+import { headerOf, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
 import { canOpenUrl, openUrl } from '../platform/open-url';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation';
 import { state } from '../state';
 
 jest.mock('../platform/open-url', () => ({
@@ -16,14 +15,9 @@ jest.mock('../platform/open-url', () => ({
 }));
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const VALIDATE = '/api/verification/validate-user-details';
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const headerOf = (request: { rawHeaders: string[] }, name: string) => {
-  const at = request.rawHeaders.findIndex((h, i) => i % 2 === 0 && h.toLowerCase() === name);
-  return at < 0 ? undefined : request.rawHeaders[at + 1];
-};
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
 /** Opens the landing screen, runs `before` (the landing has reset the account), then the tab. */

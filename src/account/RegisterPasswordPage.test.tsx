@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
-import { press } from '../../test/screen';
+import { bodyText, pinBox as box, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Register } from '../records/register';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const VALIDATE = '/api/verification/validate-user-details';
 const REGISTER = '/api/users/register';
@@ -20,12 +21,7 @@ const CHECK_PIN = '/api/verification/verify/cellphone/validate';
 const NEW_ID = '0203045800081';
 const PASSWORD = 'Naledi#2024';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const paths = () => kit.server.requests.map((r) => r.path);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const bodyText = (request: { body: Buffer }) => request.body.toString('utf8');
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
-const spinner = () => screen.queryByLabelText('Loading');
 
 function details(cellphone = '0725550101'): Register {
   return {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { press } from '../../test/screen';
+import { bodyText, pinBox as box, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import {
   checkPassword,
@@ -17,6 +17,7 @@ import { state } from '../state';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const THABO = '9001015009086';
 const SIPHO = '9505055800089';
@@ -24,11 +25,6 @@ const RESET = '/api/users/reset-password';
 const CONFIRM = '/api/users/confirm-password-reset-otp';
 const NEW_PASSWORD = 'Fresh#Start9';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const bodyText = (request: { body: Buffer }) => request.body.toString('utf8');
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
-const spinner = () => screen.queryByLabelText('Loading');
 const radio = (name: string) => press(name, 'radio');
 
 /** The key of the one reset request that the stand-in is waiting for. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
-import { press } from '../../test/screen';
+import { bodyJson as bodyOf, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 import { state } from '../state';
 
 const kit = standInForTests();
@@ -15,9 +15,7 @@ const SEARCH = '/api/security-questions/1/10/ASC/question';
 const SAVE = '/api/user-security-questions/questions';
 const TOO_FEW = 'Please select atleast three security questions';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const saves = () => kit.server.requests.filter((r) => r.method === 'PUT' && r.path === SAVE);
-const bodyOf = (request: { body: Buffer }) => JSON.parse(request.body.toString('utf8'));
 const questionTexts = () =>
   kit.server.data.securityQuestions.map((q) => q.question).sort((a, b) => a.localeCompare(b, 'en'));
 const checkbox = (question: string) => screen.getByRole('checkbox', { name: question });
