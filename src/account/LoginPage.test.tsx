@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import {
   bodyJson as bodyOf,
+  expectStack,
   headerOf,
   pinBox as box,
   press,
@@ -65,7 +66,7 @@ describe('the login form', () => {
       fireEvent.press(loginButton());
       fireEvent.press(loginButton());
     });
-    await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
+    await expectStack(['/', '/dashboard']);
     expect(loginCalls()).toHaveLength(1);
   });
 
@@ -119,7 +120,7 @@ describe('the first login answer', () => {
     await openLanding();
     state.cookie = 'SESSION=stale';
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
+    await expectStack(['/', '/dashboard']);
     const [request] = loginCalls();
     expect(headerOf(request, 'cookie')).toBeUndefined();
     expect(headerOf(request, 'authorization')).toBe(
@@ -167,7 +168,7 @@ describe('the first login answer', () => {
     kit.server.script('POST', LOGIN, { status: 200, body: session, headers: cookie });
     kit.server.script('GET', HAS_QUESTIONS, { status: 200, body: 'true' });
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
+    await expectStack(['/', '/dashboard']);
     expect(state.session).toMatchObject({ id: 's-1', user: { firstName: 'Thabo' } });
     expect(headerOf(kit.server.requests.at(-1)!, 'cookie')).toBe('SESSION=first; Path=/api');
   });
@@ -208,7 +209,7 @@ describe('routing on has-security-questions', () => {
     await openLanding();
     kit.server.script('GET', HAS_QUESTIONS, answer);
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(expected));
+    await expectStack(expected);
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -234,7 +235,7 @@ describe('routing on has-security-questions', () => {
   it('an account without questions goes to the set-up', async () => {
     await openLanding();
     await logIn(NO_QUESTIONS);
-    await waitFor(() => expect(stack()).toEqual(['/', '/user-security-question']));
+    await expectStack(['/', '/user-security-question']);
   });
 });
 
@@ -250,7 +251,7 @@ describe('the one-time-PIN sheet', () => {
       const [first] = loginCalls();
       typePin('12345');
       await press(loginButton());
-      await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+      await expectStack(['/', SHEET_ROUTE, '/dashboard']);
       const pinCall = loginCalls()[1];
       expect(bodyOf(pinCall)).toEqual({
         username: WITH_PIN,
@@ -283,7 +284,7 @@ describe('the one-time-PIN sheet', () => {
     typePin('54321');
     await press(loginButton());
     expect(await screen.findByText('Invalid One Time Pin')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['/']));
+    await expectStack(['/']);
     expect(spinner()).toBeNull();
     await press(loginButton());
     await screen.findByText('Profile verification');
@@ -314,7 +315,7 @@ describe('the one-time-PIN sheet', () => {
     expect(state.cookie).toBe(cookie);
     typePin('12345');
     await press(loginButton());
-    await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+    await expectStack(['/', SHEET_ROUTE, '/dashboard']);
   });
 
   it('a resend answered without a key leaves the key unset: the PIN login sends "key": null', async () => {
@@ -340,6 +341,6 @@ describe('the one-time-PIN sheet', () => {
   it('closes by its close icon', async () => {
     await openPinSheet();
     await act(async () => fireEvent.press(screen.getByLabelText('Close')));
-    await waitFor(() => expect(stack()).toEqual(['/']));
+    await expectStack(['/']);
   });
 });

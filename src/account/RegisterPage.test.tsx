@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { headerOf, press, stack } from '../../test/screen';
+import { expectStack, headerOf, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -177,7 +177,7 @@ describe('the details check', () => {
     await openTab();
     await fillForm();
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await expectStack(['/', '/password']);
     const [request] = calls(VALIDATE);
     expect(request.body.toString('utf8')).toBe(
       JSON.stringify({
@@ -215,7 +215,7 @@ describe('the details check', () => {
     await openTab();
     await fillForm({ 'Cellphone number': '0735550202' });
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await expectStack(['/', '/password']);
     expect(screen.getByText('Protect your password')).toBeTruthy();
   });
 
@@ -237,7 +237,7 @@ describe('the details check', () => {
     kit.server.script('POST', VALIDATE, scripted);
     next();
     if (shown === null) {
-      await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+      await expectStack(['/', '/password']);
       return;
     }
     expect(await screen.findByText(shown)).toBeTruthy();

@@ -1,13 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
-import { bodyText, pinBox as box, press, spinner, stack } from '../../test/screen';
+import {
+  bodyText,
+  expectStack,
+  openRoute,
+  pinBox as box,
+  press,
+  spinner,
+  stack,
+} from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Register } from '../records/register';
 import { MyHomePage } from '../shell/MyApp';
-import { push } from '../shell/navigation';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
@@ -40,7 +47,7 @@ function details(cellphone = '0725550101'): Register {
 async function openPasswordScreen(register: Register = details()) {
   renderWithProviders(<MyHomePage />);
   await screen.findByText('Welcome back');
-  act(() => push('/password', register));
+  await openRoute('/password', register);
   await screen.findByText('Protect your password');
   return register;
 }
@@ -102,7 +109,7 @@ describe('the password form', () => {
       expect(back.press()).toBe(true);
       expect(stack()).toEqual(['/', '/password']);
       await press(screen.getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(stack()).toEqual(['/', '/password', '/']));
+      await expectStack(['/', '/password', '/']);
     } finally {
       back.restore();
     }
@@ -265,7 +272,7 @@ describe('registration with a cellphone check', () => {
     expect(await screen.findByText('Too many requests')).toBeTruthy();
     typePin(DEMO_OTP);
     await completeRegistration();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password', SHEET_ROUTE, '/']));
+    await expectStack(['/', '/password', SHEET_ROUTE, '/']);
     expect(JSON.parse(bodyText(calls(CHECK_PIN)[0])).key).toBe(first);
   });
 
@@ -273,7 +280,7 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     typePin('123');
     await press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await expectStack(['/', '/password']);
     createProfile();
     await screen.findByText('Profile verification');
     expect(calls(VERIFY)).toHaveLength(2);

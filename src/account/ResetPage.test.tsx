@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { bodyText, pinBox as box, press, spinner, stack } from '../../test/screen';
+import { bodyText, expectStack, pinBox as box, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import {
   checkPassword,
@@ -208,7 +208,7 @@ describe('the reset sheet', () => {
     await openSheet();
     fillSheet('12', 'Typed#Before1');
     await press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(stack()).toEqual(['/']));
+    await expectStack(['/']);
     await press('Send OTP');
     await screen.findByText('Profile Verification');
     expect(box(2)).toHaveProp('value', '2');
@@ -226,7 +226,7 @@ describe('"Recover profile"', () => {
     await openTab();
     fireEvent.changeText(screen.getByLabelText('ID Number'), THABO);
     await press('Recover profile');
-    await waitFor(() => expect(stack()).toEqual(['/', '/restore-security-questions']));
+    await expectStack(['/', '/restore-security-questions']);
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.params).toEqual({ argument: THABO });
     await act(async () => {});

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
-import { bodyJson as bodyOf, press, stack } from '../../test/screen';
+import { bodyJson as bodyOf, expectStack, openRoute, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
 import { MyHomePage } from '../shell/MyApp';
-import { push } from '../shell/navigation';
 import { state } from '../state';
 
 const kit = standInForTests();
@@ -30,7 +29,7 @@ async function openSetUp(firstText = questionTexts()[0]) {
   await screen.findByText('Welcome back');
   state.cookie = signedInHeaders(kit.server.data, NO_QUESTIONS).Cookie;
   state.login = { username: NO_QUESTIONS, password: DEMO_PASSWORD };
-  act(() => push('/user-security-question'));
+  await openRoute('/user-security-question');
   await screen.findByRole('checkbox', { name: firstText });
 }
 
@@ -75,7 +74,7 @@ describe('loading the questions', () => {
     renderWithProviders(<MyHomePage />);
     await screen.findByText('Welcome back');
     breakLoad();
-    act(() => push('/user-security-question'));
+    await openRoute('/user-security-question');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     kit.failWhen();
@@ -111,7 +110,7 @@ describe('Next', () => {
     await openSetUp();
     const ticked = await tickAndAnswer(3);
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/user-security-question', '/dashboard']));
+    await expectStack(['/', '/user-security-question', '/dashboard']);
     const body = bodyOf(saves()[0]);
     const offered = [...kit.server.data.securityQuestions].sort((a, b) =>
       a.question.localeCompare(b.question),
