@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { PdfView } from '../platform/pdf-view';
-import { state } from '../state';
+import { useApplication, writeApplication } from '../ui/store';
 import { downloadFile } from '../ui/download';
 import {
   accepted,
@@ -18,11 +18,12 @@ import { CardText, CheckRow, GreyCard, Link, palette, StepTitle, stepStyles } fr
 import type { RefreshProps } from './props';
 
 function AgreementPage({ agreement, refreshSheet }: RefreshProps & { agreement: Agreement }) {
+  const [application] = useApplication();
   const titleKey = useTitleScroll();
   const refresh = useStepRefresh(refreshSheet);
   const pdfUrl = `${config.siteUrl}${agreement.path}`;
   const accept = (value: boolean) => {
-    state.application[agreement.flag] = value;
+    writeApplication({ [agreement.flag]: value });
     refresh(() => {});
   };
   const download = () => {
@@ -46,7 +47,7 @@ function AgreementPage({ agreement, refreshSheet }: RefreshProps & { agreement: 
         <PdfView uri={pdfUrl} label={agreement.heading} />
       </View>
       <CheckRow
-        checked={accepted(state.application, agreement)}
+        checked={accepted(application, agreement)}
         onChange={accept}
         label={agreement.checkBoxText}
       >

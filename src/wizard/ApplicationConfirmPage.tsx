@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { User } from '../records/account';
 import { shown } from '../records/codec';
 import { state } from '../state';
+import { useApplication } from '../ui/store';
 import { Size } from '../ui/format';
 import { DocumentField } from './documents';
 import { useTitleScroll } from './frame';
@@ -126,7 +127,7 @@ function DocumentCard({
 export function ApplicationConfirmPage(props: DocumentStepProps) {
   const titleKey = useTitleScroll();
   const picks = usePicks(props.pickedFiles, props.refreshSheet);
-  const application = state.application;
+  const [application] = useApplication();
   const user = application.user;
   return (
     <View style={stepStyles.column}>

@@ -2,8 +2,8 @@
 // blocks with their required documents. It only records the picks; the host checks and uploads.
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { state } from '../state';
-import { colors } from '../ui/format';
+import { useApplication } from '../ui/store';
+import { colors } from '../ui/theme';
 import { DocumentField } from './documents';
 import { useTitleScroll } from './frame';
 import type { PickedFileKey } from './host';
@@ -76,7 +76,7 @@ function DocumentCard({
 export function ApplicationDocumentsPage(props: DocumentStepProps) {
   const titleKey = useTitleScroll();
   const picks = usePicks(props.pickedFiles, props.refreshSheet);
-  const application = state.application;
+  const [application] = useApplication();
   return (
     <View style={stepStyles.column}>
       <StepTitle title="Documents" titleKey={titleKey} />

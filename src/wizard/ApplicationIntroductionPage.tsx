@@ -1,6 +1,7 @@
 // A fixed overview of the funding application: its four stages and the documents to have ready.
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/theme';
 import { CardText, GreyCard, Heading, palette, stepStyles } from './parts';
 
 const stages = ['Personal details', 'Dependants details', 'Documents', 'Confirm details'];
@@ -63,13 +64,17 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
     borderColor: palette.text,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
   },
   number: { fontSize: 14, color: palette.text },
   label: { fontSize: 14, color: palette.text },
   connector: { width: CIRCLE, alignItems: 'center' },
-  mark: { fontSize: 8, lineHeight: 10, color: '#BDBDBD' },
+  mark: { fontSize: 8, lineHeight: 10, color: palette.faint },
 });

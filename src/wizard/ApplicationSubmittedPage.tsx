@@ -2,15 +2,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { shown } from '../records/codec';
-import { state } from '../state';
-import { colors } from '../ui/format';
+import { useApplication } from '../ui/store';
+import { colors } from '../ui/theme';
 import { useTitleScroll } from './frame';
 import { palette, stepStyles } from './parts';
 import { StepLogo } from './QuestionPages';
 
 export function ApplicationSubmittedPage() {
   const titleKey = useTitleScroll();
-  const { user, reference } = state.application;
+  const [{ user, reference }] = useApplication();
   return (
     <View style={stepStyles.column}>
       <StepLogo width={0.5} height={0.09} />

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { SimpleWebView } from '../platform/web-views';
-import { state } from '../state';
+import { useApplication, writeApplication } from '../ui/store';
 import { useStepRefresh, useTitleScroll } from './frame';
 import {
   CardText,
@@ -18,10 +18,11 @@ import type { RefreshProps } from './props';
 export const termsAddress = () => `${config.siteUrl}/terms-conditions/SubmitApplication`;
 
 export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
+  const [application] = useApplication();
   const titleKey = useTitleScroll();
   const refresh = useStepRefresh(refreshSheet);
   const accept = (value: boolean) => {
-    state.application.termsAccepted = value;
+    writeApplication({ termsAccepted: value });
     refresh(() => {});
   };
   const label = "I've read the terms and conditions";
@@ -37,7 +38,7 @@ export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
       <View style={styles.page}>
         <SimpleWebView uri={termsAddress()} />
       </View>
-      <CheckRow checked={state.application.termsAccepted === true} onChange={accept} label={label}>
+      <CheckRow checked={application.termsAccepted === true} onChange={accept} label={label}>
         <Text style={styles.label}>{label}</Text>
       </CheckRow>
     </View>

@@ -1,7 +1,7 @@
 // The institution and income step: disability, the household income band, the highest grade, the
 // year and three distinct courses. Every answer goes straight into the application; the host
 // checks the income, saves and validates the form, and saves the application.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { isJsonObject, parseJson } from '../records/codec';
@@ -10,6 +10,7 @@ import type { Course, Grade } from '../records/reference';
 import type { RawResponse } from '../services/services';
 import { CoursesServices, GradeServices, InstitutionTypesServices } from '../services/reference';
 import { state } from '../state';
+import { useApplication, writeApplication } from '../ui/store';
 import { downloadFile } from '../ui/download';
 import { DropDown } from '../ui/dropdown';
 import { alert } from '../ui/overlays';
@@ -78,13 +79,12 @@ const courseFields: { field: CourseField; label: string; required: string }[] = 
 
 export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   const refresh = useStepRefresh(refreshSheet);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { titleKey, scrollTitle } = useTitleKey();
   const [courses, setCourses] = useState<Course[]>();
   const [grades, setGrades] = useState<Grade[]>();
   const [picking, setPicking] = useState(false);
   const [yearPickerDate] = useState(() => new Date());
-  const application = state.application;
+  const [application] = useApplication();
 
   // The loads start with the view; answers that come after it has gone are dropped.
   const shown = useRef(true);
@@ -112,12 +112,12 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   }, []);
 
   useZeroDelay(() => {
-    startDisability(state.application, state.session?.user);
+    writeApplication((a) => startDisability(a, state.session?.user));
     scrollTitle();
     refresh(() => {});
   });
   useZeroDelay(() => {
-    startYear(state.application, defaultYear);
+    writeApplication((a) => startYear(a, defaultYear));
     scrollTitle();
     refresh(() => {});
   });
@@ -135,23 +135,23 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   ]);
 
   const chooseDisabled = (value: boolean) => {
-    answerDisabled(state.application, value);
+    writeApplication((a) => answerDisabled(a, value));
     refresh(() => {});
   };
   const chooseIncome = (value: string) => {
-    state.application.houseHoldIncome = value;
+    writeApplication({ houseHoldIncome: value });
     refresh(() => {});
-    redraw();
   };
   const choose = (field: CourseField, course: Course) => {
-    const refused = chooseCourse(state.application, field, course);
+    let refused: string | undefined;
+    writeApplication((a) => {
+      refused = chooseCourse(a, field, course);
+    });
     if (refused !== undefined) void alert(refused, 'Selection');
-    redraw();
   };
   const pickYear = (year: number) => {
-    state.application.year = year;
+    writeApplication({ year });
     refresh(() => {});
-    redraw();
     setPicking(false);
   };
 
@@ -211,8 +211,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
         disabled={grades === undefined}
         value={application.highestGrade}
         onChange={(grade) => {
-          state.application.highestGrade = grade;
-          redraw();
+          writeApplication({ highestGrade: grade });
         }}
         error={errors.highestGrade}
       />

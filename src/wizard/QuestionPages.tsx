@@ -3,8 +3,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { state } from '../state';
+import { useApplication, writeApplication } from '../ui/store';
 import { useStepRefresh } from './frame';
-import { CardText, GreyCard, Heading, RadioOption, stepStyles, YesNo } from './parts';
+import { CardText, GreyCard, Heading, palette, RadioOption, stepStyles, YesNo } from './parts';
 import type { RefreshProps } from './props';
 
 const logo = require('../../assets/logo.png');
@@ -43,12 +44,13 @@ function useAnswer<K extends 'applied' | 'fundingBucket' | 'provisionalOffer'>(
   const refresh = useStepRefresh(refreshSheet);
   return (value: NonNullable<(typeof state.application)[K]>) => {
     if (state.application[field] === value) return;
-    state.application[field] = value;
+    writeApplication({ [field]: value });
     refresh(() => {});
   };
 }
 
 export function ConfirmApplyPage({ refreshSheet }: RefreshProps) {
+  const [application] = useApplication();
   const choose = useAnswer('applied', refreshSheet);
   const question = 'Did you apply to a public university or college?';
   return (
@@ -56,7 +58,7 @@ export function ConfirmApplyPage({ refreshSheet }: RefreshProps) {
       <StepLogo width={0.4} height={0.28} />
       <Heading centred>Dear Applicant</Heading>
       <Heading centred>{question}</Heading>
-      <YesNo question={question} value={state.application.applied} onAnswer={choose} />
+      <YesNo question={question} value={application.applied} onAnswer={choose} />
       <ApplyNotice />
     </View>
   );
@@ -71,7 +73,7 @@ const loanCriteria = [
 
 export function ApplicationTypePage({ refreshSheet }: RefreshProps) {
   const choose = useAnswer('fundingBucket', refreshSheet);
-  const bucket = state.application.fundingBucket;
+  const [{ fundingBucket: bucket }] = useApplication();
   return (
     <View style={stepStyles.column}>
       <Heading centred>What would you prefer to apply for?</Heading>
@@ -112,7 +114,7 @@ export function ApplicationTypePage({ refreshSheet }: RefreshProps) {
 
 export function PreEnrolmentOfferLetterPage({ refreshSheet }: RefreshProps) {
   const choose = useAnswer('provisionalOffer', refreshSheet);
-  const offer = state.application.provisionalOffer;
+  const [{ provisionalOffer: offer }] = useApplication();
   const question =
     'Did you receive a provisional/firm/pre-enrolment offer letter from an institution?';
   return (
@@ -135,5 +137,5 @@ export function PreEnrolmentOfferLetterPage({ refreshSheet }: RefreshProps) {
 const styles = StyleSheet.create({
   logo: { alignSelf: 'center' },
   rounded: { borderRadius: 12 },
-  body: { fontSize: 14, color: '#000000' },
+  body: { fontSize: 14, color: palette.text },
 });

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 import { palette } from './parts';
 
 export interface YearDialogProps {
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, gap: 16 },
+  dialog: { backgroundColor: colors.white, borderRadius: 24, padding: 24, gap: 16 },
   title: { fontSize: 24, color: palette.text },
   picker: { width: 300, height: 300, flexGrow: 0 },
   years: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.primary },
   yearText: { fontSize: 16, color: palette.text },
-  selectedText: { color: '#FFFFFF' },
+  selectedText: { color: colors.white },
 });

@@ -3,15 +3,17 @@
 import { ReactNode, RefObject } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 
+/** The step views' names for the theme's colours. */
 export const palette = {
-  text: '#000000',
+  text: colors.black,
   link: colors.primary,
   progress: colors.primary,
-  track: '#E0E0E0',
-  card: '#EEEEEE',
-  hint: '#757575',
+  track: colors.noteFill,
+  card: colors.noteFill,
+  hint: colors.secondaryText,
+  faint: colors.grey,
 };
 
 /** A step's title: centred, bold, 16; carries the title key that the title scroll uses. */

@@ -5,7 +5,9 @@ import type { ApplicationUser } from '../records/application';
 import type { Attachment } from '../records/attachment';
 import { shown } from '../records/codec';
 import { state } from '../state';
-import { colors, Size } from '../ui/format';
+import { writeApplication } from '../ui/store';
+import { Size } from '../ui/format';
+import { colors } from '../ui/theme';
 import { pickDocument, PickedFile } from '../ui/picking';
 import { PersonRole, personRoles, showsPerson } from './documents';
 import { useStepRefresh } from './frame';
@@ -42,7 +44,12 @@ export function usePicks(pickedFiles: PickedFiles, refreshSheet?: RefreshSheet):
   };
   return {
     forKey: (key) => pick((file) => pickedFiles.set(key, file)),
-    forDocument: (document) => pick((file) => (document.pickedFile = file)),
+    forDocument: (document) =>
+      pick((file) =>
+        writeApplication(() => {
+          document.pickedFile = file;
+        }),
+      ),
   };
 }
 
@@ -120,9 +127,9 @@ export function PersonBlocks({ picks }: { picks: Picks }) {
 export const pickStyles = StyleSheet.create({
   card: {
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.grey,
     padding: 12,
   },
 });
