@@ -9,6 +9,13 @@ import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import type { Register } from '../records/register';
+import {
+  ApplicationIntroductionRoute,
+  ConfirmApplyRoute,
+  InstitutionRoute,
+  OBARoute,
+  OBATvetRoute,
+} from '../wizard/routes';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -44,12 +51,12 @@ export const routes = [
   route('/select-address'),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
-  route('/application-info'),
+  route('/application-info', ApplicationIntroductionRoute),
   route('/register', RegisterPage),
-  route('/apply'),
-  route('/OBA'),
-  route('/OBATvet'),
-  route('/ok'),
+  route('/apply', ConfirmApplyRoute),
+  route('/OBA', OBARoute),
+  route('/OBATvet', OBATvetRoute),
+  route('/ok', InstitutionRoute),
   route('/home'),
 ] as const;
 
