@@ -11,7 +11,7 @@ import {
 } from '../../records';
 import { isJsonObject } from '../../records/codec';
 import type { PickedFile } from '../../platform/picked-file';
-import type { PickedFileMap } from './checks';
+import { documentSlots, DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
 
 export type SaveAnswer =
   | { kind: 'saved' }
@@ -60,14 +60,8 @@ export function readSaveAnswer(
 }
 
 /** The application field that a required document of each type goes into. */
-export const FIELD_OF_TYPE = {
-  VULNERABLE_CHILD_OR_NON_SASSA_DECLARATION: 'vulnerableChildOrNonSassDeclaration',
-  DISABILITY_ANNEXURE: 'disabilityAnnexure',
-  PROVISIONAL_OFFER_LETTER: 'provisionalOfferLetter',
-  SARS_CONSENT_FORM: 'consentForm',
-} as const;
-
-type TypedField = (typeof FIELD_OF_TYPE)[keyof typeof FIELD_OF_TYPE];
+const fieldOfType = (documentType: string | undefined): DocumentField | undefined =>
+  documentSlots.find((slot) => slot.documentType === documentType)?.field;
 
 /**
  * Copies a statement of required documents into the application: its four persons (unset where
@@ -87,8 +81,7 @@ export function applyDocuments(
   application.disabilityAnnexure = documents.disabilityAnnexure;
   if (!options.placeByType) return;
   for (const document of documents.requiredDocuments) {
-    const field: TypedField | undefined =
-      FIELD_OF_TYPE[document.documentType as keyof typeof FIELD_OF_TYPE];
+    const field = fieldOfType(document.documentType);
     if (field) application[field] = document;
   }
 }
@@ -102,8 +95,8 @@ export interface Upload {
 
 /** An application field filled from a key of the picked files. */
 export interface UploadSlot {
-  key: string;
-  field: TypedField;
+  key: PickedFileKey;
+  field: DocumentField;
 }
 
 const PERSON_UPLOAD_ORDER = ['spouse', 'father', 'mother', 'guardian'] as const;
@@ -115,9 +108,9 @@ const PERSON_UPLOAD_ORDER = ['spouse', 'father', 'mother', 'guardian'] as const;
  */
 export function uploadsOf(
   application: Application,
-  picked: PickedFileMap,
+  picked: PickedFiles,
   slots: UploadSlot[],
-  sent: Map<string, PickedFile>,
+  sent: Map<PickedFileKey, PickedFile>,
 ): Upload[] {
   const uploads: Upload[] = [];
   for (const { key, field } of slots) {

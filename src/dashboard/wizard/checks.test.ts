@@ -3,6 +3,7 @@ import { Documents } from '../../records';
 import { applyDocuments, readSaveAnswer, uploadsOf } from './answers';
 import { dependantsCheck, documentsCheck, incomeCheck } from './checks';
 import { dashboardWizard } from './dashboard-steps';
+import type { PickedFiles } from '../../wizard';
 
 const file = (name: string) => ({ name, size: 10, path: `/picked/${name}` });
 const needed = (caption: string, pickedFile?: ReturnType<typeof file>): Attachment => ({
@@ -10,7 +11,8 @@ const needed = (caption: string, pickedFile?: ReturnType<typeof file>): Attachme
   documentType: 'ID_COPY',
   pickedFile,
 });
-const picked = (entries: [string, ReturnType<typeof file>][] = []) => new Map(entries);
+const picked = (entries: [string, ReturnType<typeof file>][] = []) =>
+  new Map(entries) as PickedFiles;
 
 describe('dependants questions', () => {
   it.each([
@@ -230,7 +232,7 @@ describe('the uploads of a submission', () => {
       ['consentForm', consent],
       ['disablity', file('annexure.pdf')],
     ]);
-    const sent = new Map([['consentForm', consent]]);
+    const sent: PickedFiles = new Map([['consentForm', consent]]);
     const uploads = uploadsOf(application, files, dashboardWizard.uploadSlots, sent);
     expect(uploads.map((u) => u.file.name)).toEqual([
       'annexure.pdf',

@@ -1,26 +1,17 @@
 // The checks of the wizard's forward buttons. Each reads `application` (and the picked files) and
 // gives the first failure as the alert to show, or nothing when the step may go on.
-import type { PickedFile } from '../../platform/picked-file';
 import type { Application, ApplicationUser, Attachment } from '../../records';
+import type { DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
 
 export interface Failure {
   message: string;
   title: string;
 }
 
-/** The files picked for the application's own documents, by key. */
-export type PickedFileMap = { get(key: string): PickedFile | undefined };
-
-type DocumentField =
-  | 'vulnerableChildOrNonSassDeclaration'
-  | 'disabilityAnnexure'
-  | 'consentForm'
-  | 'provisionalOfferLetter';
-
 /** One of the application's own documents: its field, the key of its picked file, its message. */
 export interface DocumentCheck {
   field: DocumentField;
-  key: string;
+  key: PickedFileKey;
   message: string;
 }
 
@@ -102,7 +93,7 @@ export function missingOf(person: ApplicationUser | undefined): Attachment[] {
  */
 export function documentsCheck(
   a: Application,
-  picked: PickedFileMap,
+  picked: PickedFiles,
   checks: DocumentCheck[],
   title: string,
 ): Failure | undefined {

@@ -1,6 +1,7 @@
 // The dashboard's wizard: its ten steps, their buttons and checks, the documents it checks and
 // the files it uploads.
 import { state } from '../../state';
+import { documentSlots } from '../../wizard';
 import {
   appliedCheck,
   dependantsCheck,
@@ -162,11 +163,6 @@ export const dashboardWizard: WizardConfig = {
     },
   ],
   documentsTitle: 'Validation',
-  uploadSlots: [
-    { key: 'disablity', field: 'disabilityAnnexure' },
-    { key: 'vulnerableChildOrNonSassDeclaration', field: 'vulnerableChildOrNonSassDeclaration' },
-    { key: 'consentForm', field: 'consentForm' },
-    { key: 'provisionalOfferLetter', field: 'provisionalOfferLetter' },
-  ],
+  uploadSlots: documentSlots.map(({ key, field }) => ({ key, field })),
   termsTitle: 'Validation',
 };

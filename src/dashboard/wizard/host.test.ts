@@ -4,6 +4,7 @@ import { Application, ApplicationUser } from '../../records';
 import { state } from '../../state';
 import { dashboardWizard } from './dashboard-steps';
 import { HostUi, WizardHost } from './host';
+import { FormKey, PickedFileKey } from '../../wizard';
 
 jest.mock('../../platform/file-picker', () => ({
   readFile: jest.fn(async (path: string) =>
@@ -37,7 +38,9 @@ function makeHost() {
     push: (route) => events.push(`push ${route}`),
   };
   const form = { save: jest.fn(), validate: jest.fn(() => true) };
-  const host = new WizardHost(dashboardWizard, form, ui, () => 0);
+  const formKey = new FormKey();
+  formKey.current = form;
+  const host = new WizardHost(dashboardWizard, formKey, ui, () => 0);
   const button = (step: number, side: 'left' | 'right' = 'right') => {
     host.step = step;
     return host.press(host.current[side]!);
@@ -262,7 +265,8 @@ describe('the submission', () => {
     Object.assign(state.application, { father, provisionalOffer: true, termsAccepted: true });
     await button(5); // the server lists the documents still required
     expect(host.step).toBe(6);
-    for (const [key, name] of Object.entries(files)) host.pickedFiles.set(key, pick(name));
+    for (const [key, name] of Object.entries(files))
+      host.pickedFiles.set(key as PickedFileKey, pick(name));
     state.application.father!.requiredDocuments!.forEach((d, i) => {
       d.pickedFile = pick(fatherFiles[i]);
     });

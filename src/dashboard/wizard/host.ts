@@ -7,6 +7,7 @@ import { ApplicationsServices } from '../../services/applications';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
 import { errorText } from '../../ui/overlays';
+import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
 import {
   applyDocuments,
   readApplication,
@@ -63,12 +64,6 @@ export interface WizardConfig {
   termsTitle: string;
 }
 
-/** The host's form key as the host uses it: the views' fields save and validate through it. */
-export interface HostForm {
-  save(): void;
-  validate(): boolean;
-}
-
 export interface Loading {
   close(): void;
 }
@@ -85,21 +80,21 @@ export interface HostUi {
 
 export class WizardHost {
   step = 0;
-  readonly pickedFiles = new Map<string, PickedFile>();
+  readonly pickedFiles = newPickedFiles();
   valid = true;
   validationMessage = '';
   documentsAnswer: Documents | undefined;
   saveError: Error | undefined;
   readonly applicationsService = new ApplicationsServices();
   /** The picked file of each key that has been stored, so a retry does not send it again. */
-  private readonly sent = new Map<string, PickedFile>();
+  private readonly sent = new Map<PickedFileKey, PickedFile>();
   private calling = false;
   private closingWithoutSave = false;
   private redraw: () => void = () => {};
 
   constructor(
     readonly config: WizardConfig,
-    readonly formKey: HostForm,
+    readonly formKey: FormKey,
     readonly ui: HostUi,
     /** The count of the student's applications other than the draft. */
     readonly existingApplications: () => number = () => 0,
