@@ -165,4 +165,5 @@ export const dashboardWizard: WizardConfig = {
   documentsTitle: 'Validation',
   uploadSlots: documentSlots.map(({ key, field }) => ({ key, field })),
   termsTitle: 'Validation',
+  profileFlagsOnOpen: true,
 };

@@ -62,6 +62,8 @@ export interface WizardConfig {
   documentsTitle: string;
   uploadSlots: UploadSlot[];
   termsTitle: string;
+  /** Opening the sheet fills `disabled` and `married` from the profile. */
+  profileFlagsOnOpen: boolean;
 }
 
 export interface Loading {
@@ -120,6 +122,18 @@ export class WizardHost {
     const { steps } = this.config;
     const last = steps.length - 1;
     return this.step >= 0 && this.step < last ? steps[this.step] : steps[last];
+  }
+
+  /**
+   * Before the sheet opens: back to the first step. The profile's flags fill only answers the
+   * application does not hold yet, so an answer given earlier is not overwritten.
+   */
+  prepareOpening(): void {
+    this.step = 0;
+    if (!this.config.profileFlagsOnOpen) return;
+    const user = state.session?.user;
+    this.application.disabled ??= user?.disabled;
+    this.application.married ??= user?.married;
   }
 
   goTo(step: number): void {
