@@ -135,32 +135,38 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
         </ScrollView>
 
         <Card style={styles.banner} mode="elevated">
-          <ImageBackground source={banner} style={styles.picture} imageStyle={styles.pictureImage}>
-            {openedCycles.length > 0 && (
-              <View style={styles.bannerText}>
-                <Text style={styles.bannerTitle}>Apply for funding now</Text>
-                <Text style={styles.bannerLine}>
-                  Enter your details and upload all required documents for a successful submission
-                </Text>
-                <Text style={styles.bannerLine}>Application is only open for the following</Text>
-                {openedCycles.map((cycle, i) => (
-                  <Text key={`${cycle.id}-${i}`} style={styles.cycle}>
-                    {cycleLine(cycle)}
+          <View style={styles.bannerClip}>
+            <ImageBackground
+              source={banner}
+              style={styles.picture}
+              imageStyle={styles.pictureImage}
+            >
+              {openedCycles.length > 0 && (
+                <View style={styles.bannerText}>
+                  <Text style={styles.bannerTitle}>Apply for funding now</Text>
+                  <Text style={styles.bannerLine}>
+                    Enter your details and upload all required documents for a successful submission
                   </Text>
-                ))}
+                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
+                  {openedCycles.map((cycle, i) => (
+                    <Text key={`${cycle.id}-${i}`} style={styles.cycle}>
+                      {cycleLine(cycle)}
+                    </Text>
+                  ))}
+                </View>
+              )}
+            </ImageBackground>
+            {openedCycles.length > 0 && (
+              <View style={styles.applyRow}>
+                <Text style={styles.estimate}>Estimated 15 mins</Text>
+                <PrimaryButton
+                  label={state.application.id == null ? 'Apply now' : 'Complete Application'}
+                  onPress={() => void apply()}
+                  style={styles.applyButton}
+                />
               </View>
             )}
-          </ImageBackground>
-          {openedCycles.length > 0 && (
-            <View style={styles.applyRow}>
-              <Text style={styles.estimate}>Estimated 15 mins</Text>
-              <PrimaryButton
-                label={state.application.id == null ? 'Apply now' : 'Complete Application'}
-                onPress={() => void apply()}
-                style={styles.applyButton}
-              />
-            </View>
-          )}
+          </View>
         </Card>
 
         {model.applications.totalElements > 0 && (
@@ -240,7 +246,8 @@ const styles = StyleSheet.create({
   progressText: { flex: 1 },
   cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
   cardSubtitle: { fontSize: 12, color: '#616161', marginTop: 2 },
-  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: '#FFFFFF' },
+  bannerClip: { borderRadius: 12, overflow: 'hidden' },
   picture: { minHeight: 200, justifyContent: 'flex-end' },
   pictureImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bannerText: { padding: 14, backgroundColor: 'rgba(0,0,0,0.45)' },
