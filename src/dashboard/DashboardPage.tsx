@@ -9,7 +9,7 @@ import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
 import { cycleLine, DashboardModel, initials } from './dashboard';
 import { PercentRing } from './PercentRing';
@@ -61,7 +61,7 @@ function AppBar({ title }: { title: string }) {
           {letters ? (
             <Text style={styles.initials}>{letters}</Text>
           ) : (
-            <MaterialCommunityIcons name="account" size={22} color="#000000" />
+            <MaterialCommunityIcons name="account" size={22} color={colors.black} />
           )}
         </View>
       </TouchableRipple>
@@ -123,14 +123,14 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
             subtitle="Documents for submission"
             share={documentsCompletion / 100}
             label={`${documentsCompletion}%`}
-            color="#000000"
+            color={colors.black}
           />
           <ProgressCard
             title="Allowance"
             subtitle="Allowance breakdown"
             share={0}
             label="0 %"
-            color="#000000"
+            color={colors.black}
           />
         </ScrollView>
 
@@ -204,7 +204,7 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
 }
 
 const shadow = {
-  shadowColor: '#9E9E9E',
+  shadowColor: colors.grey,
   shadowOpacity: 0.6,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -212,12 +212,12 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 4,
   },
   avatarTouch: {
@@ -236,28 +236,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  initials: { fontWeight: 'bold', color: '#000000', fontSize: 16 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000000' },
+  initials: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: colors.black },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   cards: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
-  progressCard: { width: 240, backgroundColor: '#FFFFFF' },
+  progressCard: { width: 240, backgroundColor: colors.white },
   progressBody: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   progressText: { flex: 1 },
-  cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
-  cardSubtitle: { fontSize: 12, color: '#616161', marginTop: 2 },
-  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: '#FFFFFF' },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  cardSubtitle: { fontSize: 12, color: colors.secondaryText, marginTop: 2 },
+  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: colors.white },
   bannerClip: { borderRadius: 12, overflow: 'hidden' },
   picture: { minHeight: 200, justifyContent: 'flex-end' },
   pictureImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  bannerText: { padding: 14, backgroundColor: 'rgba(0,0,0,0.45)' },
-  bannerTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
-  bannerLine: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
-  cycle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, marginTop: 2 },
+  bannerText: { padding: 14, backgroundColor: colors.scrim },
+  bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  bannerLine: { color: colors.white, fontSize: 12, marginTop: 4 },
+  cycle: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginTop: 2 },
   applyRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  estimate: { flex: 1, color: '#616161' },
+  estimate: { flex: 1, color: colors.secondaryText },
   applyButton: { flex: 1, borderRadius: 10 },
-  tracker: { marginHorizontal: 12, marginTop: 16, padding: 14, backgroundColor: '#FFFFFF' },
+  tracker: { marginHorizontal: 12, marginTop: 16, padding: 14, backgroundColor: colors.white },
   trackerHead: { flexDirection: 'row', gap: 12 },
   trackerText: { flex: 1 },
   trackerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
