@@ -46,7 +46,8 @@ function useDashboard() {
   return { model, apply };
 }
 
-function AppBar({ title }: { title: string }) {
+/** The white app bar: the initials avatar (to "/profile"), the centred title, the bell. */
+export function AppBar({ title }: { title: string }) {
   const letters = initials();
   return (
     <View style={styles.appBar}>
@@ -98,6 +99,117 @@ function ProgressCard(props: {
   );
 }
 
+/** The sideways row of the three progress cards. */
+export function ProgressCards({
+  completion,
+  documentsCompletion,
+}: {
+  completion: number;
+  documentsCompletion: number;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.cards}
+    >
+      <ProgressCard
+        title="Application details"
+        subtitle="Enter all required fields"
+        share={completion / 100}
+        label={`${completion}%`}
+        color={colors.primary}
+      />
+      <ProgressCard
+        title="Upload documents"
+        subtitle="Documents for submission"
+        share={documentsCompletion / 100}
+        label={`${documentsCompletion}%`}
+        color={colors.black}
+      />
+      <ProgressCard
+        title="Allowance"
+        subtitle="Allowance breakdown"
+        share={0}
+        label="0 %"
+        color={colors.black}
+      />
+    </ScrollView>
+  );
+}
+
+export interface BannerCardProps {
+  /** The texts and the apply button stand over the picture. */
+  open: boolean;
+  /** One line per open cycle, under "Application is only open for the following"; none: no such heading. */
+  cycleLines?: string[];
+  applyLabel: string;
+  onApply: () => void;
+}
+
+/** The banner: the picture and, while applications are open, the texts and the apply button. */
+export function BannerCard({ open, cycleLines, applyLabel, onApply }: BannerCardProps) {
+  return (
+    <Card style={styles.banner} mode="elevated">
+      <View style={styles.bannerClip}>
+        <ImageBackground source={banner} style={styles.picture} imageStyle={styles.pictureImage}>
+          {open && (
+            <View style={styles.bannerText}>
+              <Text style={styles.bannerTitle}>Apply for funding now</Text>
+              <Text style={styles.bannerLine}>
+                Enter your details and upload all required documents for a successful submission
+              </Text>
+              {cycleLines && (
+                <>
+                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
+                  {cycleLines.map((line, i) => (
+                    <Text key={`${line}-${i}`} style={styles.cycle}>
+                      {line}
+                    </Text>
+                  ))}
+                </>
+              )}
+            </View>
+          )}
+        </ImageBackground>
+        {open && (
+          <View style={styles.applyRow}>
+            <Text style={styles.estimate}>Estimated 15 mins</Text>
+            <PrimaryButton label={applyLabel} onPress={onApply} style={styles.applyButton} />
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+/** The tracker of the student's applications; "View Application" only while `viewable`. */
+export function TrackerCard(props: { count: number; viewable: boolean; onView: () => void }) {
+  return (
+    <Card style={styles.tracker} mode="elevated">
+      <View style={styles.trackerHead}>
+        <MaterialCommunityIcons name="alarm" size={28} color={colors.accent} />
+        <View style={styles.trackerText}>
+          <Text style={styles.cardTitle}>Application Tracker</Text>
+          <Text style={styles.cardSubtitle}>
+            Check your existing applications progress and make sure all documents are approved
+          </Text>
+        </View>
+      </View>
+      <View style={styles.trackerRow}>
+        <Text style={styles.existing}>{`${props.count} Existing application`}</Text>
+        {props.viewable && (
+          <PrimaryButton
+            label="View Application"
+            onPress={props.onView}
+            style={styles.viewButton}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
 export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
   useRefuseBack();
   const { model, apply } = useDashboard();
@@ -106,96 +218,23 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
     <View style={styles.page}>
       <AppBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.cards}
-        >
-          <ProgressCard
-            title="Application details"
-            subtitle="Enter all required fields"
-            share={completion / 100}
-            label={`${completion}%`}
-            color={colors.primary}
-          />
-          <ProgressCard
-            title="Upload documents"
-            subtitle="Documents for submission"
-            share={documentsCompletion / 100}
-            label={`${documentsCompletion}%`}
-            color={colors.black}
-          />
-          <ProgressCard
-            title="Allowance"
-            subtitle="Allowance breakdown"
-            share={0}
-            label="0 %"
-            color={colors.black}
-          />
-        </ScrollView>
-
-        <Card style={styles.banner} mode="elevated">
-          <View style={styles.bannerClip}>
-            <ImageBackground
-              source={banner}
-              style={styles.picture}
-              imageStyle={styles.pictureImage}
-            >
-              {openedCycles.length > 0 && (
-                <View style={styles.bannerText}>
-                  <Text style={styles.bannerTitle}>Apply for funding now</Text>
-                  <Text style={styles.bannerLine}>
-                    Enter your details and upload all required documents for a successful submission
-                  </Text>
-                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
-                  {openedCycles.map((cycle, i) => (
-                    <Text key={`${cycle.id}-${i}`} style={styles.cycle}>
-                      {cycleLine(cycle)}
-                    </Text>
-                  ))}
-                </View>
-              )}
-            </ImageBackground>
-            {openedCycles.length > 0 && (
-              <View style={styles.applyRow}>
-                <Text style={styles.estimate}>Estimated 15 mins</Text>
-                <PrimaryButton
-                  label={state.application.id == null ? 'Apply now' : 'Complete Application'}
-                  onPress={() => void apply()}
-                  style={styles.applyButton}
-                />
-              </View>
-            )}
-          </View>
-        </Card>
-
+        <ProgressCards completion={completion} documentsCompletion={documentsCompletion} />
+        <BannerCard
+          open={openedCycles.length > 0}
+          cycleLines={openedCycles.map(cycleLine)}
+          applyLabel={state.application.id == null ? 'Apply now' : 'Complete Application'}
+          onApply={() => void apply()}
+        />
         {model.applications.totalElements > 0 && (
-          <Card style={styles.tracker} mode="elevated">
-            <View style={styles.trackerHead}>
-              <MaterialCommunityIcons name="alarm" size={28} color={colors.accent} />
-              <View style={styles.trackerText}>
-                <Text style={styles.cardTitle}>Application Tracker</Text>
-                <Text style={styles.cardSubtitle}>
-                  Check your existing applications progress and make sure all documents are approved
-                </Text>
-              </View>
-            </View>
-            <View style={styles.trackerRow}>
-              <Text style={styles.existing}>{`${existingApplications} Existing application`}</Text>
-              {existingApplications > 0 && (
-                <PrimaryButton
-                  label="View Application"
-                  onPress={() => {
-                    model.viewApplication();
-                    push('/applications');
-                  }}
-                  style={styles.viewButton}
-                />
-              )}
-            </View>
-          </Card>
+          <TrackerCard
+            count={existingApplications}
+            viewable={existingApplications > 0}
+            onView={() => {
+              model.viewApplication();
+              push('/applications');
+            }}
+          />
         )}
-
         {/* The mini-app grid: its tiles come with the mini apps. */}
         <View style={styles.grid} />
       </ScrollView>
