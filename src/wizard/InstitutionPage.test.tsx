@@ -99,16 +99,30 @@ describe('starting the step', () => {
     expect(state.application.year).toBe(2031);
   });
 
-  it('leaves a list unset when its answer is not a page', async () => {
-    kit.server.script('GET', COURSES, { status: 500, body: 'Internal error' });
+  it.each<[string, () => void, string]>([
+    [
+      'an answer that is no page',
+      () => kit.server.script('GET', COURSES, { status: 500, body: 'Internal error' }),
+      "The server's answer could not be read",
+    ],
+    [
+      'a call without an answer',
+      () => kit.failWhen((url) => url.includes(COURSES), new Error('Network is unreachable')),
+      'Network is unreachable',
+    ],
+  ])('after %s, says so and loads the list again on request', async (_case, misbehave, message) => {
+    misbehave();
     const { host } = renderStep(({ refreshSheet, formKey }) => (
       <InstitutionPage refreshSheet={refreshSheet} formKey={formKey} />
     ));
-    await waitFor(() =>
-      expect(combobox('What is the highest grade you have achieved?')).not.toBeDisabled(),
-    );
+    expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(host.refreshes).toBeGreaterThanOrEqual(3));
     expect(combobox('First choice of study')).toBeDisabled();
+    kit.failWhen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load again' })));
+    await waitFor(() => expect(combobox('First choice of study')).not.toBeDisabled());
+    expect(screen.queryByText(message)).toBeNull();
+    expect(kit.server.requests.filter((r) => r.path.startsWith(GRADES))).toHaveLength(1);
   });
 });
 

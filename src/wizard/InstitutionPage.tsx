@@ -13,7 +13,9 @@ import { state } from '../state';
 import { useApplication, writeApplication } from '../ui/store';
 import { downloadFile } from '../ui/download';
 import { DropDown } from '../ui/dropdown';
-import { alert } from '../ui/overlays';
+import { LoadFailureView } from '../ui/load';
+import { alert, errorText } from '../ui/overlays';
+import { UNREADABLE } from '../services/answers';
 import { useStepRefresh, useTitleKey, useZeroDelay } from './frame';
 import { useStepForm } from './form';
 import {
@@ -86,24 +88,47 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   const [yearPickerDate] = useState(() => new Date());
   const [application] = useApplication();
 
-  // The loads start with the view; answers that come after it has gone are dropped.
+  // The loads start with the view; answers that come after it has gone are dropped. A list
+  // whose call fails or whose answer is no page stays unset, and the step says so.
   const shown = useRef(true);
+  const [failure, setFailure] = useState<string>();
+  const loadCourses = () =>
+    new CoursesServices().search(100, 'ASC', 'name', '').then(
+      (answer) => {
+        const list = contentOf(CourseResults, answer);
+        if (!shown.current) return;
+        if (list) setCourses(list);
+        else setFailure(UNREADABLE);
+      },
+      (error: unknown) => shown.current && setFailure(errorText(error)),
+    );
+  const loadGrades = () =>
+    new GradeServices().search(100, 'ASC', 'name', '').then(
+      (answer) => {
+        const list = contentOf(GradeResults, answer);
+        if (!shown.current) return;
+        if (list) setGrades(list);
+        else setFailure(UNREADABLE);
+      },
+      (error: unknown) => shown.current && setFailure(errorText(error)),
+    );
+  const loadAgain = () => {
+    setFailure(undefined);
+    if (courses === undefined) void loadCourses();
+    if (grades === undefined) void loadGrades();
+  };
   useEffect(() => {
     shown.current = true;
-    const ignore = () => undefined;
-    new CoursesServices().search(100, 'ASC', 'name', '').then((answer) => {
-      const list = contentOf(CourseResults, answer);
-      if (shown.current && list) setCourses(list);
-    }, ignore);
-    new GradeServices().search(100, 'ASC', 'name', '').then((answer) => {
-      const list = contentOf(GradeResults, answer);
-      if (shown.current && list) setGrades(list);
-    }, ignore);
+    void loadCourses();
+    void loadGrades();
     // The opened institution types are read and not kept; their answer redraws the sheet, if any.
-    new InstitutionTypesServices().search().then((answer) => {
-      contentOf(InstitutionTypeResults, answer);
-      if (shown.current) refreshSheet?.(() => {});
-    }, ignore);
+    new InstitutionTypesServices().search().then(
+      (answer) => {
+        contentOf(InstitutionTypeResults, answer);
+        if (shown.current) refreshSheet?.(() => {});
+      },
+      () => undefined,
+    );
     return () => {
       shown.current = false;
     };
@@ -241,6 +266,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
           error={errors[field]}
         />
       ))}
+      {failure !== undefined && <LoadFailureView message={failure} onRetry={loadAgain} />}
       {picking && (
         <YearDialog
           years={yearChoices(yearPickerDate)}
