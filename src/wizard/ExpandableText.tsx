@@ -72,6 +72,7 @@ export function ExpandableText(props: ExpandableTextProps) {
           style={[textStyle, styles.hidden, { width: search.width }]}
           onLayout={onMeasured}
           accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
           {search.probe === text.length ? (
