@@ -149,7 +149,7 @@ test('closing the sheet mid-way keeps the answers for the next opening', async (
   await next('Accept');
   await j.page.getByRole('combobox', { name: 'Third choice of study' }).waitFor();
   await j.page.waitForFunction(() =>
-    [...document.querySelectorAll('input')].some(
+    Array.from(document.querySelectorAll('input')).some(
       (input) => input.value === 'Diploma in Information Technology',
     ),
   );
