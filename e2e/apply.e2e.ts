@@ -2,7 +2,7 @@
 // every step of the wizard sheet, the submission, refusals on the way, and closing the sheet.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_PASSWORD } from '../stand-in/accounts';
+import { DEMO_OTP, DEMO_PASSWORD } from '../stand-in/accounts';
 import { journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
@@ -10,7 +10,11 @@ declare const ovira: { stack(): string[] };
 const THABO = '9001015009086';
 
 // Refused saves and uploads show up as failed resources; nothing else may fail.
-const j = journeysFromLanding('Welcome back', [/status of (400|420|500) .*\/api\//]);
+const j = journeysFromLanding('Welcome back', [
+  /status of (400|420|500) .*\/api\//,
+  // The one-time-PIN challenge of a login.
+  /status of 401 .*\/api\/users\/login$/,
+]);
 
 const field = (name: string) => j.page.getByRole('textbox', { name, exact: true });
 const button = (name: string) => j.page.getByRole('button', { name, exact: true });
@@ -155,4 +159,21 @@ test('closing the sheet mid-way keeps the answers for the next opening', async (
   );
   await settle();
   await j.shot('apply-reopened-institution');
+});
+
+test('a student with a draft and a submitted application: the tracker and "View Application"', async () => {
+  await field('ID Number').fill('9202204800083');
+  await field('Password').fill(DEMO_PASSWORD);
+  await button('Login').first().click();
+  for (const [i, digit] of [...DEMO_OTP].entries()) {
+    await field(`One time pin digit ${i + 1}`).fill(digit);
+  }
+  await button('Login').last().click();
+  await button('Complete Application').waitFor();
+  await j.page.getByText('1 Existing application', { exact: true }).waitFor();
+  await settle();
+  await j.shot('apply-dashboard-tracker');
+  await button('View Application').click();
+  await j.page.waitForFunction(() => ovira.stack().at(-1) === '/applications');
+  assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard', '/applications']);
 });
