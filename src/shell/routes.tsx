@@ -8,7 +8,15 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import type { Register } from '../records/register';
+import {
+  ApplicationIntroductionRoute,
+  ConfirmApplyRoute,
+  InstitutionRoute,
+  OBARoute,
+  OBATvetRoute,
+} from '../wizard/routes';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -25,7 +33,7 @@ export const routes = [
   route('/password', RegisterPasswordPage),
   route('/register-institution'),
   route('/user-security-question', UserSecurityQuestionsPage),
-  route('/dashboard'),
+  route('/dashboard', DashboardPage),
   route('/profile-institution'),
   route('/profile'),
   route('/registrations'),
@@ -44,12 +52,12 @@ export const routes = [
   route('/select-address'),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
-  route('/application-info'),
+  route('/application-info', ApplicationIntroductionRoute),
   route('/register', RegisterPage),
-  route('/apply'),
-  route('/OBA'),
-  route('/OBATvet'),
-  route('/ok'),
+  route('/apply', ConfirmApplyRoute),
+  route('/OBA', OBARoute),
+  route('/OBATvet', OBATvetRoute),
+  route('/ok', InstitutionRoute),
   route('/home'),
 ] as const;
 
