@@ -177,3 +177,156 @@ test('a student with a draft and a submitted application: the tracker and "View 
   await j.page.waitForFunction(() => ovira.stack().at(-1) === '/applications');
   assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard', '/applications']);
 });
+
+/** Not married; the father's details with his South African ID; no mother, no guardian. */
+async function answerDependants(shots = false) {
+  await j.page.getByText('Dependants details', { exact: true }).waitFor();
+  if (shots) await step('apply-step4-dependants', 'Dependants details');
+  await answer('Are you married?', 'No');
+  await answer('Are you able to provide the details of your father?', 'Yes');
+  await answer('Does your father have a South African ID?', 'Yes');
+  await field('Id Number (Yes) / Passport (NO)').fill('6501015800087');
+  await field('First name(s) as they appear on the ID document').fill('Sello');
+  await field('Last name').fill('Mokoena');
+  await answer('Are you able to provide the details of your mother?', 'No');
+  await answer('Are you able to provide the details of your guardian?', 'No');
+  if (shots) {
+    await settle();
+    await j.shot('apply-step4-answered');
+  }
+  await next();
+}
+
+const OFFER_QUESTION =
+  'Did you receive a provisional/firm/pre-enrolment offer letter from an institution?';
+
+async function answerOffer(shots = false) {
+  await j.page.getByText(OFFER_QUESTION, { exact: true }).waitFor();
+  await answer(OFFER_QUESTION, 'Yes');
+  if (shots) {
+    await settle();
+    await j.shot('apply-step5-offer');
+  }
+  await next();
+  await j.page.getByText('Documents', { exact: true }).waitFor();
+}
+
+/** Picks a file through the "Upload" link with this index on the step shown. */
+async function upload(index: number, name: string, content = `%PDF-1.4 ${name}`) {
+  const chooser = j.page.waitForEvent('filechooser');
+  await j.page.getByText('Upload', { exact: true }).nth(index).click();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+  await j.page.getByText(name).first().waitFor();
+}
+
+async function alertShown(message: string, title: string, shot?: string) {
+  await j.page.getByText(message, { exact: true }).waitFor();
+  await j.page.getByText(title, { exact: true }).waitFor();
+  if (shot) {
+    await settle();
+    await j.shot(shot);
+  }
+  await button('Ok').click();
+  await j.page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+const uploadedNames = () => j.server.data.uploads.map((u) => u.attachment.name);
+
+async function signInWithPin(idNumber = '9202204800083') {
+  await field('ID Number').fill(idNumber);
+  await field('Password').fill(DEMO_PASSWORD);
+  await button('Login').first().click();
+  for (const [i, digit] of [...DEMO_OTP].entries()) {
+    await field(`One time pin digit ${i + 1}`).fill(digit);
+  }
+  await button('Login').last().click();
+  await j.page.getByText('Application details', { exact: true }).waitFor();
+}
+
+test('the whole road: every step, the documents, "Submit", the submitted page, "View Application"', async () => {
+  await signInWithPin();
+  await button('Complete Application').waitFor();
+  const loginCalls = j.server.requests.length;
+  await button('Complete Application').click();
+  await radio('Yes').click();
+  await next();
+  await radio('I want to apply for a bursary').click();
+  await next('Continue');
+  await j.page.getByRole('checkbox').first().click();
+  await next('Accept');
+  await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
+  await answerInstitution();
+  await next();
+  await answerDependants(true);
+  await answerOffer(true);
+
+  await step('apply-step6-documents', 'Documents');
+  await next();
+  await alertShown('OVIRA Consent Form is required', 'Validation', 'apply-step6-alert');
+  await upload(0, 'consent.pdf');
+  await upload(1, 'offer-letter.pdf');
+  await next();
+  await j.page.getByText(/^Following father documents are required : /).waitFor();
+  await settle();
+  await j.shot('apply-step6-father-alert');
+  await button('Ok').click();
+  await upload(2, 'father-id.pdf');
+  await upload(3, 'father-income.pdf');
+  await settle();
+  await j.shot('apply-step6-picked');
+  await next();
+
+  await step('apply-step7-confirmation', 'Confirmation');
+  await next();
+  await step('apply-step8-terms', 'Terms and Conditions');
+  await next('Submit');
+  await alertShown('Please accept the terms and conditions to proceed', 'Validation');
+  await j.page.getByRole('checkbox', { name: "I've read the terms and conditions" }).click();
+  await next('Submit');
+  await j.page.getByText('Application submitted successfully!').waitFor();
+  await settle();
+  await j.shot('apply-step9-submitted');
+  assert.deepEqual(uploadedNames(), [
+    'consent.pdf',
+    'offer-letter.pdf',
+    'father-id.pdf',
+    'father-income.pdf',
+  ]);
+  const submitted = j.server.data.applications.find(
+    (a) => a.status === 'AwaitingEvaluation' && a.id === 'application-seed-2',
+  );
+  assert.ok(submitted, 'the draft was submitted');
+
+  await button('View Application').click();
+  await j.page.waitForFunction(() => ovira.stack().at(-1) === '/applications');
+  assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard', '/applications']);
+  await j.page.waitForTimeout(300);
+
+  const road = calls().slice(
+    j.server.requests.slice(0, loginCalls).filter((r) => r.path.startsWith('/api/')).length,
+  );
+  const institutionLoads = [
+    'GET /api/courses/1/100/ASC/name',
+    'GET /api/grades/1/100/ASC/name',
+    'GET /api/higher-education-institution-types/opened/1/10/ASC/name',
+  ];
+  assert.deepEqual(road.slice(0, 2), [
+    'POST /api/applications/save',
+    'POST /api/applications/process/application-seed-2',
+  ]);
+  assert.deepEqual(road.slice(2, 5).sort(), [...institutionLoads].sort());
+  assert.deepEqual(road.slice(5), [
+    'POST /api/applications/save',
+    'POST /api/applications/save',
+    'POST /api/applications/save',
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/applications/save',
+    'POST /api/applications/process/application-seed-2',
+    'GET /api/applications/1/10/DESC/createDate',
+  ]);
+});

@@ -64,13 +64,13 @@ function ButtonRow({ host, step }: { host: WizardHost; step: Step }) {
         <SecondaryButton
           label={left.label}
           onPress={press(left)}
-          style={[styles.rounded, styles.third]}
+          style={[styles.rounded, styles.pair]}
         />
       )}
       <PrimaryButton
         label={right.label}
         onPress={press(right)}
-        style={[styles.rounded, left ? styles.third : styles.whole]}
+        style={[styles.rounded, left ? styles.pair : styles.whole]}
       />
     </View>
   );
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   single: { justifyContent: 'center' },
   rounded: { borderRadius: 10 },
-  third: { width: '33.3%' },
+  // Each of two buttons: wider than a third, so that "View Application" fits whole on a phone.
+  pair: { width: '42%' },
   whole: { flex: 1 },
 });
