@@ -32,7 +32,7 @@ export function plainPng(size: number, rgb: [number, number, number]): Buffer {
 
 /** The logos the file service holds, by logo id. */
 export const LOGOS: Record<string, Buffer> = {
-  'logo-bursary-calculator': plainPng(64, [0xa7, 0x1f, 0x23]),
+  'logo-1': plainPng(64, [0xa7, 0x1f, 0x23]),
   'logo-campus map': plainPng(64, [0xf4, 0x9a, 0x16]),
 };
 
@@ -68,7 +68,7 @@ export const MINI_APPS: Record<'calculator' | 'campusMap' | 'withoutUrl', JsonRe
     createDate: '2024-02-01T09:00:00.000',
     description: 'Estimates the allowances of a bursary',
     id: 'miniapp-1',
-    logo: logo('logo-bursary-calculator', 'Bursary calculator'),
+    logo: logo('logo-1', 'Bursary calculator'),
     name: 'Bursary calculator',
     status: 'ACTIVE',
     url: 'https://apps.ovira.example/calculator',
