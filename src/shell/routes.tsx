@@ -7,6 +7,7 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry {
@@ -23,7 +24,7 @@ export const routes: RouteEntry[] = [
   route('/password', RegisterPasswordPage),
   route('/register-institution'),
   route('/user-security-question', UserSecurityQuestionsPage),
-  route('/dashboard'),
+  route('/dashboard', DashboardPage),
   route('/profile-institution'),
   route('/profile'),
   route('/registrations'),
