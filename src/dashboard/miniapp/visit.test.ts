@@ -64,7 +64,7 @@ describe('the visit of a mini app', () => {
 
   it.each([
     ['an answer that is not JSON', { status: 200, body: 'ok' }],
-    ['an answer that never comes', { status: 200, hang: true }],
+    ['an answer that comes after the close', { status: 200, body: {}, delayMs: 1500 }],
   ])('with %s, the close sends the record made at opening', async (_, answer) => {
     standIn.server.script('PUT', '/api/mini-app-usage', answer);
     const visit = renderHook(() => useMiniAppVisit(calculator));
