@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { settle } from '../../test/in-flight';
 import { standInForTests } from '../../test/stand-in';
 import { signedInHeaders } from '../../stand-in/session';
 import { findUserByIdNumber, userJson } from '../../stand-in/accounts';
@@ -41,7 +42,8 @@ async function showDashboard(idNumber: string) {
 async function openDashboard(idNumber: string) {
   await showDashboard(idNumber);
   await screen.findByText('Application details');
-  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+  await settle();
+  expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   await screen.findByText(/^(Apply now|Complete Application)$/);
 }
 
@@ -216,6 +218,61 @@ describe('the wizard sheet', () => {
       'Change application type',
     );
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+  });
+});
+
+describe('the whole road', () => {
+  /** Each step's answers, as its view would write them, then the step's forward button. */
+  async function answerAndGo(answers: object, button: string) {
+    Object.assign(state.application, answers);
+    await tap(button);
+    await settle();
+  }
+
+  it.each([
+    [LERATO, ['View Application', 'Dashboard']],
+    [THABO, ['Dashboard']],
+  ])('%s: every step, the submission and the submitted page', async (idNumber, buttons) => {
+    await openDashboard(idNumber);
+    await openSheet();
+    await answerAndGo({ applied: true }, 'Next');
+    await answerAndGo({ fundingBucket: 'LOAN' }, 'Continue');
+    await answerAndGo({ obaAccepted: true }, 'Accept');
+    await answerAndGo({ houseHoldIncome: 'OUT_OF_RANGE' }, 'Next');
+    await answerAndGo({ married: true, saSpouse: false }, 'Next');
+    standIn.server.requests.length = 0;
+    await answerAndGo({ provisionalOffer: false }, 'Next');
+    // The server asks for the consent form: the documents step holds until a file is picked.
+    expect(state.documentsRequired).toBe(true);
+    await tap('Next');
+    await dismissAlert('OVIRA Consent Form is required', 'Validation');
+    delete state.application.consentForm;
+    await answerAndGo({}, 'Next');
+    await answerAndGo({}, 'Next');
+    await tap('Submit');
+    await dismissAlert('Please accept the terms and conditions to proceed', 'Validation');
+    const { id } = state.application;
+    standIn.server.script('POST', '/api/applications/save', {
+      status: 201,
+      body: { id, status: 'NotStarted', reference: 'OVR202600001' },
+    });
+    standIn.server.script('POST', `/api/applications/process/${id}`, {
+      status: 200,
+      body: { id, status: 'AwaitingEvaluation', reference: 'OVR202600001' },
+    });
+    await answerAndGo({ termsAccepted: true }, 'Submit');
+    expect(calls()).toEqual([
+      'POST /api/applications/save',
+      'POST /api/applications/save',
+      'POST /api/applications/process/:id',
+    ]);
+    expect(state.application.status).toBe('AwaitingEvaluation');
+    for (const name of buttons) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    if (buttons.length === 1)
+      expect(screen.queryByRole('button', { name: 'View Application' })).toBeNull();
+    await tap('Dashboard');
+    await settle();
+    expect(stack()).toEqual(['/', '/dashboard', '/dashboard']);
   });
 });
 
