@@ -12,6 +12,7 @@ import {
   readArray,
   Session,
 } from '../records';
+import { MiniAppResults } from '../records/miniapp';
 import { ApplicationsServices } from '../services/applications';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
@@ -123,6 +124,8 @@ export class DashboardModel {
   completion = 0;
   documentsCompletion = 0;
   existingApplications = 0;
+  /** The mini-app grid's list; nothing loads it. */
+  readonly miniApps: MiniAppResults = MiniAppResults.fromJson({});
   readonly applicationsService = new ApplicationsServices();
   readonly institutionTypesService = new HigherEducationInstitutionTypesService();
 

@@ -8,6 +8,7 @@ import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry {
@@ -37,7 +38,7 @@ export const routes: RouteEntry[] = [
   route('/track'),
   route('/track-appeal'),
   route('/appeal'),
-  route('/miniapp'),
+  route('/miniapp', DisplayPage),
   route('/select-institution'),
   route('/select-course'),
   route('/select-address'),
