@@ -128,6 +128,9 @@ describe('the wizard sheet', () => {
     await openSheet();
     await tap('Cancel');
     expect(stack()).toEqual(['/', '/dashboard', 'sheet', '/dashboard']);
+    // The new dashboard starts its loads after its first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
 import { cycleLine, DashboardModel, initials } from './dashboard';
 import { MiniAppGrid } from './miniapp/MiniAppGrid';
@@ -47,7 +47,8 @@ function useDashboard() {
   return { model, apply };
 }
 
-function AppBar({ title }: { title: string }) {
+/** The white app bar: the initials avatar (to "/profile"), the centred title, the bell. */
+export function AppBar({ title }: { title: string }) {
   const letters = initials();
   return (
     <View style={styles.appBar}>
@@ -62,7 +63,7 @@ function AppBar({ title }: { title: string }) {
           {letters ? (
             <Text style={styles.initials}>{letters}</Text>
           ) : (
-            <MaterialCommunityIcons name="account" size={22} color="#000000" />
+            <MaterialCommunityIcons name="account" size={22} color={colors.black} />
           )}
         </View>
       </TouchableRipple>
@@ -99,6 +100,117 @@ function ProgressCard(props: {
   );
 }
 
+/** The sideways row of the three progress cards. */
+export function ProgressCards({
+  completion,
+  documentsCompletion,
+}: {
+  completion: number;
+  documentsCompletion: number;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.cards}
+    >
+      <ProgressCard
+        title="Application details"
+        subtitle="Enter all required fields"
+        share={completion / 100}
+        label={`${completion}%`}
+        color={colors.primary}
+      />
+      <ProgressCard
+        title="Upload documents"
+        subtitle="Documents for submission"
+        share={documentsCompletion / 100}
+        label={`${documentsCompletion}%`}
+        color={colors.black}
+      />
+      <ProgressCard
+        title="Allowance"
+        subtitle="Allowance breakdown"
+        share={0}
+        label="0 %"
+        color={colors.black}
+      />
+    </ScrollView>
+  );
+}
+
+export interface BannerCardProps {
+  /** The texts and the apply button stand over the picture. */
+  open: boolean;
+  /** One line per open cycle, under "Application is only open for the following"; none: no such heading. */
+  cycleLines?: string[];
+  applyLabel: string;
+  onApply: () => void;
+}
+
+/** The banner: the picture and, while applications are open, the texts and the apply button. */
+export function BannerCard({ open, cycleLines, applyLabel, onApply }: BannerCardProps) {
+  return (
+    <Card style={styles.banner} mode="elevated">
+      <View style={styles.bannerClip}>
+        <ImageBackground source={banner} style={styles.picture} imageStyle={styles.pictureImage}>
+          {open && (
+            <View style={styles.bannerText}>
+              <Text style={styles.bannerTitle}>Apply for funding now</Text>
+              <Text style={styles.bannerLine}>
+                Enter your details and upload all required documents for a successful submission
+              </Text>
+              {cycleLines && (
+                <>
+                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
+                  {cycleLines.map((line, i) => (
+                    <Text key={`${line}-${i}`} style={styles.cycle}>
+                      {line}
+                    </Text>
+                  ))}
+                </>
+              )}
+            </View>
+          )}
+        </ImageBackground>
+        {open && (
+          <View style={styles.applyRow}>
+            <Text style={styles.estimate}>Estimated 15 mins</Text>
+            <PrimaryButton label={applyLabel} onPress={onApply} style={styles.applyButton} />
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+/** The tracker of the student's applications; "View Application" only while `viewable`. */
+export function TrackerCard(props: { count: number; viewable: boolean; onView: () => void }) {
+  return (
+    <Card style={styles.tracker} mode="elevated">
+      <View style={styles.trackerHead}>
+        <MaterialCommunityIcons name="alarm" size={28} color={colors.accent} />
+        <View style={styles.trackerText}>
+          <Text style={styles.cardTitle}>Application Tracker</Text>
+          <Text style={styles.cardSubtitle}>
+            Check your existing applications progress and make sure all documents are approved
+          </Text>
+        </View>
+      </View>
+      <View style={styles.trackerRow}>
+        <Text style={styles.existing}>{`${props.count} Existing application`}</Text>
+        {props.viewable && (
+          <PrimaryButton
+            label="View Application"
+            onPress={props.onView}
+            style={styles.viewButton}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
 export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
   useRefuseBack();
   const { model, apply } = useDashboard();
@@ -107,96 +219,23 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
     <View style={styles.page}>
       <AppBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.cards}
-        >
-          <ProgressCard
-            title="Application details"
-            subtitle="Enter all required fields"
-            share={completion / 100}
-            label={`${completion}%`}
-            color={colors.primary}
-          />
-          <ProgressCard
-            title="Upload documents"
-            subtitle="Documents for submission"
-            share={documentsCompletion / 100}
-            label={`${documentsCompletion}%`}
-            color="#000000"
-          />
-          <ProgressCard
-            title="Allowance"
-            subtitle="Allowance breakdown"
-            share={0}
-            label="0 %"
-            color="#000000"
-          />
-        </ScrollView>
-
-        <Card style={styles.banner} mode="elevated">
-          <View style={styles.bannerClip}>
-            <ImageBackground
-              source={banner}
-              style={styles.picture}
-              imageStyle={styles.pictureImage}
-            >
-              {openedCycles.length > 0 && (
-                <View style={styles.bannerText}>
-                  <Text style={styles.bannerTitle}>Apply for funding now</Text>
-                  <Text style={styles.bannerLine}>
-                    Enter your details and upload all required documents for a successful submission
-                  </Text>
-                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
-                  {openedCycles.map((cycle, i) => (
-                    <Text key={`${cycle.id}-${i}`} style={styles.cycle}>
-                      {cycleLine(cycle)}
-                    </Text>
-                  ))}
-                </View>
-              )}
-            </ImageBackground>
-            {openedCycles.length > 0 && (
-              <View style={styles.applyRow}>
-                <Text style={styles.estimate}>Estimated 15 mins</Text>
-                <PrimaryButton
-                  label={state.application.id == null ? 'Apply now' : 'Complete Application'}
-                  onPress={() => void apply()}
-                  style={styles.applyButton}
-                />
-              </View>
-            )}
-          </View>
-        </Card>
-
+        <ProgressCards completion={completion} documentsCompletion={documentsCompletion} />
+        <BannerCard
+          open={openedCycles.length > 0}
+          cycleLines={openedCycles.map(cycleLine)}
+          applyLabel={state.application.id == null ? 'Apply now' : 'Complete Application'}
+          onApply={() => void apply()}
+        />
         {model.applications.totalElements > 0 && (
-          <Card style={styles.tracker} mode="elevated">
-            <View style={styles.trackerHead}>
-              <MaterialCommunityIcons name="alarm" size={28} color={colors.accent} />
-              <View style={styles.trackerText}>
-                <Text style={styles.cardTitle}>Application Tracker</Text>
-                <Text style={styles.cardSubtitle}>
-                  Check your existing applications progress and make sure all documents are approved
-                </Text>
-              </View>
-            </View>
-            <View style={styles.trackerRow}>
-              <Text style={styles.existing}>{`${existingApplications} Existing application`}</Text>
-              {existingApplications > 0 && (
-                <PrimaryButton
-                  label="View Application"
-                  onPress={() => {
-                    model.viewApplication();
-                    push('/applications');
-                  }}
-                  style={styles.viewButton}
-                />
-              )}
-            </View>
-          </Card>
+          <TrackerCard
+            count={existingApplications}
+            viewable={existingApplications > 0}
+            onView={() => {
+              model.viewApplication();
+              push('/applications');
+            }}
+          />
         )}
-
         <View style={styles.grid}>
           <MiniAppGrid miniApps={model.miniApps} />
         </View>
@@ -206,7 +245,7 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
 }
 
 const shadow = {
-  shadowColor: '#9E9E9E',
+  shadowColor: colors.grey,
   shadowOpacity: 0.6,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -214,12 +253,12 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 4,
   },
   avatarTouch: {
@@ -238,28 +277,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  initials: { fontWeight: 'bold', color: '#000000', fontSize: 16 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000000' },
+  initials: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: colors.black },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   cards: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
-  progressCard: { width: 240, backgroundColor: '#FFFFFF' },
+  progressCard: { width: 240, backgroundColor: colors.white },
   progressBody: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   progressText: { flex: 1 },
-  cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
-  cardSubtitle: { fontSize: 12, color: '#616161', marginTop: 2 },
-  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: '#FFFFFF' },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  cardSubtitle: { fontSize: 12, color: colors.secondaryText, marginTop: 2 },
+  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: colors.white },
   bannerClip: { borderRadius: 12, overflow: 'hidden' },
   picture: { minHeight: 200, justifyContent: 'flex-end' },
   pictureImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  bannerText: { padding: 14, backgroundColor: 'rgba(0,0,0,0.45)' },
-  bannerTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
-  bannerLine: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
-  cycle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, marginTop: 2 },
+  bannerText: { padding: 14, backgroundColor: colors.scrim },
+  bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  bannerLine: { color: colors.white, fontSize: 12, marginTop: 4 },
+  cycle: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginTop: 2 },
   applyRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  estimate: { flex: 1, color: '#616161' },
+  estimate: { flex: 1, color: colors.secondaryText },
   applyButton: { flex: 1, borderRadius: 10 },
-  tracker: { marginHorizontal: 12, marginTop: 16, padding: 14, backgroundColor: '#FFFFFF' },
+  tracker: { marginHorizontal: 12, marginTop: 16, padding: 14, backgroundColor: colors.white },
   trackerHead: { flexDirection: 'row', gap: 12 },
   trackerText: { flex: 1 },
   trackerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },

@@ -2,6 +2,7 @@
 // with a label in its centre. Drawn with two clipped half circles (no drawing library needed).
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colors } from '../ui/theme';
 
 export interface PercentRingProps {
   /** Between 0 and 1; anything outside is brought inside. */
@@ -47,7 +48,7 @@ export function PercentRing({ share, color, label, size = 60, width = 6 }: Perce
       accessibilityRole="progressbar"
       accessibilityLabel={label}
     >
-      <View style={[circle, { borderColor: '#E0E0E0' }]} />
+      <View style={[circle, { borderColor: colors.ringTrack }]} />
       {right > 0 && (
         <View style={[styles.half, { left: size / 2, width: size / 2, height: size }]}>
           {arc(right - 135, -size / 2)}

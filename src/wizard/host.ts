@@ -29,6 +29,14 @@ export interface StepForm {
 export class FormKey {
   current: StepForm | null = null;
 
+  /** Puts a form under the key; the returned function takes it away again. */
+  attach(form: StepForm): () => void {
+    this.current = form;
+    return () => {
+      if (this.current === form) this.current = null;
+    };
+  }
+
   save(): void {
     this.current?.save();
   }

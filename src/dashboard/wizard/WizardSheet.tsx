@@ -7,6 +7,7 @@ import { closeSheet, openSheet } from '../../shell/sheets';
 import { push } from '../../shell/navigation';
 import { PrimaryButton, SecondaryButton } from '../../ui/fields';
 import { alert, showSnack, startLoading } from '../../ui/overlays';
+import { colors } from '../../ui/theme';
 import * as views from '../../wizard';
 import { StepScrollView } from '../../wizard';
 import type { HostUi, Step, StepButton, ViewName, WizardHost } from './host';
@@ -19,7 +20,7 @@ export const appHostUi: HostUi = {
     showSnack(text);
   },
   closeSheet,
-  push,
+  push: (route) => push(route),
 };
 
 // Views a variant names but that are not built yet draw nothing.
@@ -124,7 +125,7 @@ export function openWizardSheet(host: WizardHost): Promise<void> {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

@@ -77,7 +77,7 @@ export interface HostUi {
   snack(text: string): void;
   /** Pops the open sheet. */
   closeSheet(): void;
-  push(route: string): void;
+  push(route: '/dashboard' | '/applications'): void;
 }
 
 export class WizardHost {
