@@ -20,11 +20,13 @@ const stack = () => navigationRef.getRootState()!.routes.map((route) => route.na
 
 /** Opens "/miniapp" over the landing screen with this argument, signed in. */
 async function openMiniApp(argument: unknown) {
+  // The screen checks its argument itself: a test may push anything.
+  const miniApp = argument as MiniApp;
   renderWithProviders(<MyHomePage />);
   await act(async () => {});
   state.cookie = signedInHeaders(standIn.server.data).Cookie;
   state.login = { username: '9001015009086', password: DEMO_PASSWORD };
-  await act(async () => push('/miniapp', argument));
+  await act(async () => push('/miniapp', miniApp));
   await screen.findByRole('button', { name: 'Back' });
   await settle();
 }

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { pop, useRouteArgument } from '../../shell/navigation';
+import { colors } from '../../ui/theme';
 import { PercentRing } from '../PercentRing';
 import { useMiniAppVisit } from './visit';
 
@@ -10,13 +11,13 @@ import { useMiniAppVisit } from './visit';
 export function Renderer() {
   return (
     <View style={styles.renderer}>
-      <PercentRing share={0.01} color={RED} label="1%" size={90} width={4} />
+      <PercentRing share={0.01} color={colors.red} label="1%" size={90} width={4} />
     </View>
   );
 }
 
 export function DisplayPage() {
-  const miniApp = useMiniAppVisit(useRouteArgument<unknown>());
+  const miniApp = useMiniAppVisit(useRouteArgument('/miniapp'));
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
@@ -30,11 +31,9 @@ export function DisplayPage() {
   );
 }
 
-const RED = '#F44336';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
   title: { textAlign: 'center' },
   balance: { width: 48 },
   renderer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

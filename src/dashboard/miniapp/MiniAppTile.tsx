@@ -8,7 +8,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { MiniApp } from '../../records/miniapp';
 import { logoUrl } from '../../services/mini-apps';
 import { push } from '../../shell/navigation';
-import { colors } from '../../ui/format';
+import { colors } from '../../ui/theme';
 import { PercentRing } from '../PercentRing';
 
 type Loading = { state: 'loading'; share?: number } | { state: 'loaded' } | { state: 'failed' };
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#9E9E9E',
+    backgroundColor: colors.white,
+    shadowColor: colors.grey,
     shadowOpacity: 0.6,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
