@@ -9,6 +9,31 @@ import { MyHomePage } from '../shell/MyApp';
 import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';
 
+// The host's table is under test here: each step view is a stand-in showing its name, and the
+// tests write the answers a view would write.
+jest.mock('../wizard', () => {
+  const actual = jest.requireActual('../wizard');
+  const { Text } = jest.requireActual('react-native');
+  const stub = (name: string) => {
+    const View = () => <Text>{name}</Text>;
+    View.displayName = name;
+    return View;
+  };
+  const names = [
+    'ConfirmApplyPage',
+    'ApplicationTypePage',
+    'OBAPage',
+    'InstitutionPage',
+    'SpousePage',
+    'PreEnrolmentOfferLetterPage',
+    'ApplicationDocumentsPage',
+    'ApplicationConfirmPage',
+    'ApplicationTermsConditionPage',
+    'ApplicationSubmittedPage',
+  ];
+  return { ...actual, ...Object.fromEntries(names.map((name) => [name, stub(name)])) };
+});
+
 const standIn = standInForTests();
 const LERATO = '9202204800083';
 const THABO = '9001015009086';
@@ -226,7 +251,8 @@ describe('the wizard sheet', () => {
 
 describe('the whole road', () => {
   /** Each step's answers, as its view would write them, then the step's forward button. */
-  async function answerAndGo(answers: object, button: string) {
+  async function answerAndGo(view: string, answers: object, button: string) {
+    expect(screen.getByText(view)).toBeOnTheScreen();
     Object.assign(state.application, answers);
     await tap(button);
     await settle();
@@ -238,20 +264,20 @@ describe('the whole road', () => {
   ])('%s: every step, the submission and the submitted page', async (idNumber, buttons) => {
     await openDashboard(idNumber);
     await openSheet();
-    await answerAndGo({ applied: true }, 'Next');
-    await answerAndGo({ fundingBucket: 'LOAN' }, 'Continue');
-    await answerAndGo({ obaAccepted: true }, 'Accept');
-    await answerAndGo({ houseHoldIncome: 'OUT_OF_RANGE' }, 'Next');
-    await answerAndGo({ married: true, saSpouse: false }, 'Next');
+    await answerAndGo('ConfirmApplyPage', { applied: true }, 'Next');
+    await answerAndGo('ApplicationTypePage', { fundingBucket: 'LOAN' }, 'Continue');
+    await answerAndGo('OBAPage', { obaAccepted: true }, 'Accept');
+    await answerAndGo('InstitutionPage', { houseHoldIncome: 'OUT_OF_RANGE' }, 'Next');
+    await answerAndGo('SpousePage', { married: true, saSpouse: false }, 'Next');
     standIn.server.requests.length = 0;
-    await answerAndGo({ provisionalOffer: false }, 'Next');
+    await answerAndGo('PreEnrolmentOfferLetterPage', { provisionalOffer: false }, 'Next');
     // The server asks for the consent form: the documents step holds until a file is picked.
     expect(state.documentsRequired).toBe(true);
     await tap('Next');
     await dismissAlert('OVIRA Consent Form is required', 'Validation');
     delete state.application.consentForm;
-    await answerAndGo({}, 'Next');
-    await answerAndGo({}, 'Next');
+    await answerAndGo('ApplicationDocumentsPage', {}, 'Next');
+    await answerAndGo('ApplicationConfirmPage', {}, 'Next');
     await tap('Submit');
     await dismissAlert('Please accept the terms and conditions to proceed', 'Validation');
     const { id } = state.application;
@@ -263,13 +289,14 @@ describe('the whole road', () => {
       status: 200,
       body: { id, status: 'AwaitingEvaluation', reference: 'OVR202600001' },
     });
-    await answerAndGo({ termsAccepted: true }, 'Submit');
+    await answerAndGo('ApplicationTermsConditionPage', { termsAccepted: true }, 'Submit');
     expect(calls()).toEqual([
       'POST /api/applications/save',
       'POST /api/applications/save',
       'POST /api/applications/process/:id',
     ]);
     expect(state.application.status).toBe('AwaitingEvaluation');
+    expect(screen.getByText('ApplicationSubmittedPage')).toBeOnTheScreen();
     for (const name of buttons) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     if (buttons.length === 1)
       expect(screen.queryByRole('button', { name: 'View Application' })).toBeNull();
