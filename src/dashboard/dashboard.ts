@@ -102,11 +102,11 @@ const DEVICE_ONLY = [
 ] as const;
 
 /** A fresh draft with the student's own flags, an empty address and four empty persons. */
-function newDraft(): Application {
+function newDraft(copyMarried: boolean): Application {
   const user = state.session?.user;
   return {
     disabled: user?.disabled,
-    married: user?.married,
+    married: copyMarried ? user?.married : undefined,
     address: Address.empty(),
     father: ApplicationUser.empty(),
     mother: ApplicationUser.empty(),
@@ -133,6 +133,8 @@ export class DashboardModel {
     readonly ui: LoadUi,
     /** Redraws the screen. */
     readonly changed: () => void,
+    /** The new draft of a load takes the profile's `married` (the home variant's does not). */
+    readonly copyMarried = true,
   ) {}
 
   /**
@@ -163,7 +165,7 @@ export class DashboardModel {
       return;
     }
     const edited = state.application;
-    let draft = newDraft();
+    let draft = newDraft(this.copyMarried);
     this.applications = page;
     this.existingApplications = 0;
     if (page.totalElements > 0) {

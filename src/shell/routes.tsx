@@ -9,6 +9,7 @@ import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { HomePage } from '../dashboard/home/HomePage';
 import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import type { MiniApp } from '../records/miniapp';
 import type { Register } from '../records/register';
@@ -53,7 +54,7 @@ export const routes = [
   route('/OBA'),
   route('/OBATvet'),
   route('/ok'),
-  route('/home'),
+  route('/home', HomePage),
 ] as const;
 
 export type RouteName = (typeof routes)[number]['name'];
