@@ -87,7 +87,12 @@ export const homeWizard: WizardConfig = {
       view: 'ConfirmApplyPage',
       inputs: ['refreshSheet'],
       // The dashboard lies over the sheet, which stays open beneath it.
-      left: { label: 'No', press: (host) => host.ui.push('/dashboard') },
+      left: {
+        label: 'No',
+        press: (host) => {
+          host.ui.push('/dashboard');
+        },
+      },
       // The view's own answer is not asked for.
       right: to('Yes', 1),
     },
