@@ -13,6 +13,13 @@ import { HomePage } from '../dashboard/home/HomePage';
 import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import type { MiniApp } from '../records/miniapp';
 import type { Register } from '../records/register';
+import {
+  ApplicationIntroductionRoute,
+  ConfirmApplyRoute,
+  InstitutionRoute,
+  OBARoute,
+  OBATvetRoute,
+} from '../wizard/routes';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -48,12 +55,12 @@ export const routes = [
   route('/select-address'),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
-  route('/application-info'),
+  route('/application-info', ApplicationIntroductionRoute),
   route('/register', RegisterPage),
-  route('/apply'),
-  route('/OBA'),
-  route('/OBATvet'),
-  route('/ok'),
+  route('/apply', ConfirmApplyRoute),
+  route('/OBA', OBARoute),
+  route('/OBATvet', OBATvetRoute),
+  route('/ok', InstitutionRoute),
   route('/home', HomePage),
 ] as const;
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ExpandableText } from './ExpandableText';
 
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
 /** Lays out the hidden trial copies as a text of 40 characters a line, 20 points a line. */
 function layOut(width = 300) {
   const layout = (height: number) => ({ nativeEvent: { layout: { width, height, x: 0, y: 0 } } });
@@ -8,7 +12,7 @@ function layOut(width = 300) {
   for (let i = 0; i < 40; i++) {
     const measure = screen.queryByTestId('expandable-measure', { includeHiddenElements: true });
     if (!measure) return;
-    const length = String(measure.props.children).length;
+    const length = textOf(measure).length;
     act(() => measure.props.onLayout(layout(Math.ceil(length / 40) * 20)));
   }
   throw new Error('the fold was not found');

@@ -66,13 +66,25 @@ export function ExpandableText(props: ExpandableTextProps) {
     <View onLayout={onWidth} testID={testID}>
       {measuring && (
         <Text
+          // A new copy for each trial, so each reports its layout even when its height is unchanged.
+          key={search.probe}
           testID="expandable-measure"
           style={[textStyle, styles.hidden, { width: search.width }]}
           onLayout={onMeasured}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {search.probe === text.length ? text : `${text.slice(0, search.probe)}${MARKER}${MORE}`}
+          {search.probe === text.length ? (
+            text
+          ) : (
+            <>
+              {text.slice(0, search.probe).trimEnd()}
+              <Text style={linkStyle}>
+                {MARKER}
+                {MORE}
+              </Text>
+            </>
+          )}
         </Text>
       )}
       {!folds ? (

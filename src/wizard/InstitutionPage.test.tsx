@@ -37,7 +37,8 @@ async function open() {
   await waitFor(() =>
     expect(combobox('What is the highest grade you have achieved?')).not.toBeDisabled(),
   );
-  await waitFor(() => expect(state.application.year).toBeDefined());
+  // Both start-up timers and the institution types' answer redraw the sheet.
+  await waitFor(() => expect(rendered.host.refreshes).toBeGreaterThanOrEqual(3));
   return rendered;
 }
 
@@ -100,12 +101,13 @@ describe('starting the step', () => {
 
   it('leaves a list unset when its answer is not a page', async () => {
     kit.server.script('GET', COURSES, { status: 500, body: 'Internal error' });
-    renderStep(({ refreshSheet, formKey }) => (
+    const { host } = renderStep(({ refreshSheet, formKey }) => (
       <InstitutionPage refreshSheet={refreshSheet} formKey={formKey} />
     ));
     await waitFor(() =>
       expect(combobox('What is the highest grade you have achieved?')).not.toBeDisabled(),
     );
+    await waitFor(() => expect(host.refreshes).toBeGreaterThanOrEqual(3));
     expect(combobox('First choice of study')).toBeDisabled();
   });
 });

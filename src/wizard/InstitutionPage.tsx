@@ -99,10 +99,10 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
       const list = contentOf(GradeResults, answer);
       if (shown.current && list) setGrades(list);
     }, ignore);
-    // The opened institution types are read and not kept; their answer redraws the sheet.
+    // The opened institution types are read and not kept; their answer redraws the sheet, if any.
     new InstitutionTypesServices().search().then((answer) => {
       contentOf(InstitutionTypeResults, answer);
-      if (shown.current) refresh(() => {});
+      if (shown.current) refreshSheet?.(() => {});
     }, ignore);
     return () => {
       shown.current = false;

@@ -43,6 +43,7 @@ export function YearDialog({ years, selected, onPick, onDismiss }: YearDialogPro
                   accessibilityRole="button"
                   accessibilityLabel={String(year)}
                   accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                 >
                   <Text style={[styles.yearText, isSelected && styles.selectedText]}>{year}</Text>
                 </Pressable>

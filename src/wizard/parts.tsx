@@ -41,6 +41,10 @@ export function ProgressHeader({ label, fill }: { label: string; fill: number })
       accessibilityRole="progressbar"
       accessibilityLabel="Application progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100), text: label }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
+      aria-valuetext={label}
     >
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill * 100}%` }]} />
@@ -80,6 +84,7 @@ export function RadioOption({ label, selected, onPress, style }: RadioOptionProp
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <MaterialCommunityIcons
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
@@ -174,6 +179,7 @@ export function CheckRow({ checked, onChange, label, children }: CheckRowProps) 
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}

@@ -1,0 +1,92 @@
+// The step views that the route table shows as pages of their own, in the browser preview: each
+// opens, answers redraw the page, the agreement's introduction folds to eight lines.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_PASSWORD } from '../stand-in/accounts';
+import { journeysFromLanding } from './harness';
+
+declare const ovira: { push(route: string): void; stack(): string[] };
+
+const j = journeysFromLanding('Welcome back');
+
+const push = (route: string) => j.page.evaluate((name) => ovira.push(name), route);
+const settle = () => j.page.waitForTimeout(400);
+
+/** Signs in, so that the institution page's lists load. */
+async function signIn() {
+  await j.page.getByRole('textbox', { name: 'ID Number', exact: true }).fill('9001015009086');
+  await j.page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await j.page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  await j.page.getByText('Application details', { exact: true }).waitFor();
+}
+
+test('"/apply" answers the question on the page itself', async () => {
+  await push('/apply');
+  await j.page.getByText('Dear Applicant').waitFor();
+  const notice = j.page.getByText(/you will have to apply to study at public University/);
+  await notice.waitFor();
+  await j.page.getByRole('radio', { name: 'Yes', exact: true }).click();
+  await notice.waitFor({ state: 'detached' });
+  assert.equal(
+    await j.page.getByRole('radio', { name: 'Yes', exact: true }).getAttribute('aria-checked'),
+    'true',
+  );
+  await settle();
+  await j.shot('wizard-pages-apply');
+});
+
+test('"/application-info" shows the four stages and the documents to have ready', async () => {
+  await push('/application-info');
+  await j.page.getByText('Confirm details', { exact: true }).waitFor();
+  await j.page.getByText('• No affidavits.').waitFor();
+  await settle();
+  await j.shot('wizard-pages-introduction');
+});
+
+for (const [route, heading, name] of [
+  ['/OBA', 'UNIVERSITY BURSARY TERMS AND CONDITIONS', 'university'],
+  ['/OBATvet', 'TVET BURSARY TERMS AND CONDITIONS', 'tvet'],
+] as const) {
+  test(`"${route}" folds its introduction to eight lines and ticks its box`, async () => {
+    await push(route);
+    await j.page.getByText(heading).waitFor();
+    // The fold is found by laying out trial copies; the last one goes when it is found.
+    await j.page.getByTestId('expandable-measure').waitFor({ state: 'detached' });
+    const more = j.page.getByText('… Show More');
+    // The marker and link end the eighth line of a paragraph of 10-point type, 20 points a line.
+    const paragraph = j.page.getByText(/^1\.1 Welcome to Ovira/);
+    const folded = await paragraph.boundingBox();
+    assert.ok(folded && Math.round(folded.height / 20) === 8, `height ${folded?.height}`);
+    await j.shot(`wizard-pages-${name}-folded`);
+    await more.click();
+    await j.page.getByText('Show Less').waitFor();
+    const unfolded = await paragraph.boundingBox();
+    assert.ok(unfolded && folded && unfolded.height > folded.height);
+    const box = j.page.getByRole('checkbox', {
+      name: `I've read the full ${name} terms and conditions`,
+    });
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await settle();
+    await j.shot(`wizard-pages-${name}-unfolded`);
+  });
+}
+
+test('"/ok" loads its lists and offers this year and the next', async () => {
+  await signIn();
+  await push('/ok');
+  await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
+  await j.page.getByText('2025', { exact: true }).waitFor();
+  await j.page.getByRole('combobox', { name: 'First choice of study' }).click();
+  await j.page.getByRole('menuitem').first().waitFor();
+  await j.page.keyboard.press('Escape');
+  await j.page.getByRole('button', { name: 'For which year are you applying for?' }).click();
+  const year = new Date().getFullYear();
+  await j.page.getByText('Select Year').waitFor();
+  await settle();
+  await j.shot('wizard-pages-institution-year');
+  await j.page.getByRole('button', { name: String(year + 1), exact: true }).click();
+  await j.page.getByText('Select Year').waitFor({ state: 'detached' });
+  await j.page.getByText(String(year + 1), { exact: true }).waitFor();
+  assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/ok']);
+});
