@@ -1,5 +1,6 @@
 // The scheme's web site under /site/ (terms pages and PDF forms) and the file service's logos
 // under /files/ovira-msrv/file/.
+import { logoReply } from './miniapps';
 import type { Reply } from './router';
 
 export const SITE_PREFIX = '/site/';
@@ -86,17 +87,10 @@ export function makePdf(lines: string[]): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
-/** A 1×1 PNG, the logo of every mini app. */
-const LOGO_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** The answer for a path of the web site or the file service; undefined for any other path. */
 export function siteReply(path: string): Reply | undefined {
-  if (path.startsWith(FILE_SERVICE_PREFIX) && path.length > FILE_SERVICE_PREFIX.length) {
-    return { status: 200, headers: { 'Content-Type': 'image/png' }, body: LOGO_PNG };
-  }
+  if (path.startsWith(FILE_SERVICE_PREFIX))
+    return logoReply(path.slice(FILE_SERVICE_PREFIX.length));
   if (!path.startsWith(SITE_PREFIX)) return undefined;
   const page = path.slice(SITE_PREFIX.length);
   const terms = /^terms-conditions\/([^/]+)$/.exec(page);

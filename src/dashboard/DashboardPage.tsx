@@ -12,6 +12,7 @@ import { PrimaryButton } from '../ui/fields';
 import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
 import { cycleLine, DashboardModel, initials } from './dashboard';
+import { MiniAppGrid } from './miniapp/MiniAppGrid';
 import { PercentRing } from './PercentRing';
 import { dashboardWizard } from './wizard/dashboard-steps';
 import { WizardHost } from './wizard/host';
@@ -235,8 +236,9 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
             }}
           />
         )}
-        {/* The mini-app grid: its tiles come with the mini apps. */}
-        <View style={styles.grid} />
+        <View style={styles.grid}>
+          <MiniAppGrid miniApps={model.miniApps} />
+        </View>
       </ScrollView>
     </View>
   );

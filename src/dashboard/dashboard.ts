@@ -12,6 +12,7 @@ import {
   readArray,
   Session,
 } from '../records';
+import { MiniAppResults } from '../records/miniapp';
 import { ApplicationsServices } from '../services/applications';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
@@ -101,11 +102,11 @@ const DEVICE_ONLY = [
 ] as const;
 
 /** A fresh draft with the student's own flags, an empty address and four empty persons. */
-function newDraft(): Application {
+function newDraft(copyMarried: boolean): Application {
   const user = state.session?.user;
   return {
     disabled: user?.disabled,
-    married: user?.married,
+    married: copyMarried ? user?.married : undefined,
     address: Address.empty(),
     father: ApplicationUser.empty(),
     mother: ApplicationUser.empty(),
@@ -123,6 +124,8 @@ export class DashboardModel {
   completion = 0;
   documentsCompletion = 0;
   existingApplications = 0;
+  /** The mini-app grid's list; nothing loads it. */
+  readonly miniApps: MiniAppResults = MiniAppResults.fromJson({});
   readonly applicationsService = new ApplicationsServices();
   readonly institutionTypesService = new HigherEducationInstitutionTypesService();
 
@@ -130,6 +133,8 @@ export class DashboardModel {
     readonly ui: LoadUi,
     /** Redraws the screen. */
     readonly changed: () => void,
+    /** The new draft of a load takes the profile's `married` (the home variant's does not). */
+    readonly copyMarried = true,
   ) {}
 
   /**
@@ -160,7 +165,7 @@ export class DashboardModel {
       return;
     }
     const edited = state.application;
-    let draft = newDraft();
+    let draft = newDraft(this.copyMarried);
     this.applications = page;
     this.existingApplications = 0;
     if (page.totalElements > 0) {

@@ -9,6 +9,9 @@ import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { HomePage } from '../dashboard/home/HomePage';
+import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
+import type { MiniApp } from '../records/miniapp';
 import type { Register } from '../records/register';
 import {
   ApplicationIntroductionRoute,
@@ -46,7 +49,7 @@ export const routes = [
   route('/track'),
   route('/track-appeal'),
   route('/appeal'),
-  route('/miniapp'),
+  route('/miniapp', DisplayPage),
   route('/select-institution'),
   route('/select-course'),
   route('/select-address'),
@@ -58,7 +61,7 @@ export const routes = [
   route('/OBA', OBARoute),
   route('/OBATvet', OBATvetRoute),
   route('/ok', InstitutionRoute),
-  route('/home'),
+  route('/home', HomePage),
 ] as const;
 
 export type RouteName = (typeof routes)[number]['name'];
@@ -68,6 +71,7 @@ export interface RouteArguments {
   '/password': Register;
   /** The ID number whose questions are asked. */
   '/restore-security-questions': string;
+  '/miniapp': MiniApp;
 }
 
 export const INITIAL_ROUTE: RouteName = '/';

@@ -26,6 +26,8 @@ export const colors = {
   blue: '#2196F3',
   /** The empty part of a percentage ring. */
   ringTrack: '#E0E0E0',
+  /** The mini-app view's ring. */
+  red: '#F44336',
 } as const;
 
 /** The font family of text fields. */

@@ -17,3 +17,4 @@ export { ApplicationSubmittedPage } from './ApplicationSubmittedPage';
 export { ApplicationIntroductionPage } from './ApplicationIntroductionPage';
 export { documentSlots, personRoles, missingDocuments, showsPerson } from './documents';
 export type { DocumentField, DocumentSlot, PersonField, PersonRole } from './documents';
+export { StudyInformationPage } from './AddressPage';

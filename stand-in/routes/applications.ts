@@ -11,6 +11,7 @@ import {
 import { JsonRecord, nextId, SeededData } from '../data';
 import { containsKeyword, keywordOf, pageOf, pageRequest } from '../paging';
 import { badRequest, Context, errorReply, json, notFound, readObject, Router } from '../router';
+import { validateApplication } from '../validation';
 import { withSession, withUser } from '../session';
 
 const ownedBy = (application: JsonRecord, user: Account) =>
@@ -85,13 +86,9 @@ function process(ctx: Context, user: Account) {
   return json(200, application);
 }
 
-/** The documents that a validate call reports; the disability annexure only for a disabled student. */
+/** The home variant's check of the dependants step (stand-in/validation.ts). */
 function validate(ctx: Context) {
-  const application = readObject<JsonRecord>(ctx);
-  const requiredDocuments = ctx.data.validationDocuments.filter(
-    (d) => d.documentType !== 'DISABILITY_ANNEXURE' || application.disabled === true,
-  );
-  return json(400, { requiredDocuments });
+  return validateApplication(readObject<JsonRecord>(ctx));
 }
 
 export function applicationRoutes(router: Router): void {

@@ -4,6 +4,7 @@ import { applicationRoutes } from './applications';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
 import { loginRoutes } from './login';
+import { miniAppRoutes } from './mini-apps';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
 
@@ -14,6 +15,7 @@ export const routeModules: ((router: Router) => void)[] = [
   applicationRoutes,
   fileRoutes,
   documentRoutes,
+  miniAppRoutes,
 ];
 
 export function apiRouter(): Router {

@@ -10,6 +10,7 @@ import { alert, showSnack, startLoading } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import * as views from '../../wizard';
 import { StepScrollView } from '../../wizard';
+import { useTitleKey } from '../../wizard/frame';
 import type { HostUi, Step, StepButton, ViewName, WizardHost } from './host';
 
 /** The app's dialogs and navigator, as a host uses them. */
@@ -33,6 +34,7 @@ const viewComponents: Partial<Record<ViewName, AnyView>> = {
   OBATvetPage: views.OBATvetPage,
   ApplicationIntroductionPage: views.ApplicationIntroductionPage,
   InstitutionPage: views.InstitutionPage,
+  StudyInformationPage: views.StudyInformationPage,
   SpousePage: views.SpousePage,
   PreEnrolmentOfferLetterPage: views.PreEnrolmentOfferLetterPage,
   // The table hands these their picked files.
@@ -92,6 +94,23 @@ function useKeyboardLift() {
   return lift;
 }
 
+/** Scrolls the sheet to its end once the step is laid out, so its buttons are in view. */
+function OpensAtEnd() {
+  const { titleKey: end, scrollTitle: scrollToEnd } = useTitleKey();
+  const [done, setDone] = useState(false);
+  return (
+    <View
+      ref={end}
+      collapsable={false}
+      onLayout={() => {
+        if (done) return;
+        setDone(true);
+        scrollToEnd();
+      }}
+    />
+  );
+}
+
 export function WizardSheet({ host }: { host: WizardHost }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { height } = useWindowDimensions();
@@ -113,6 +132,7 @@ export function WizardSheet({ host }: { host: WizardHost }) {
         </View>
         <StepView key={host.step} host={host} step={step} />
         <ButtonRow host={host} step={step} />
+        {host.config.scrollsFromBottom && <OpensAtEnd key={host.step} />}
       </StepScrollView>
     </Animated.View>
   );

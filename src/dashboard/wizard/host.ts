@@ -64,6 +64,15 @@ export interface WizardConfig {
   termsTitle: string;
   /** Opening the sheet fills `disabled` and `married` from the profile. */
   profileFlagsOnOpen: boolean;
+  /**
+   * How a failed submission shows: an alert titled "Submission Failed" over the open sheet (the
+   * default), or the sheet closes and a snack bar shows the message.
+   */
+  submissionFailure?: 'alert' | 'closeWithSnack';
+  /** Whether the processed application of the submission replaces `application` (default true). */
+  readsProcessed?: boolean;
+  /** Each step opens scrolled to its end, its buttons in view (default false). */
+  scrollsFromBottom?: boolean;
 }
 
 export interface Loading {
@@ -143,7 +152,7 @@ export class WizardHost {
   }
 
   /** An answer moves on only while the student is still on the step that asked. */
-  private moveFrom(from: number, to: number): void {
+  moveFrom(from: number, to: number): void {
     if (this.step === from) this.goTo(to);
   }
 
@@ -313,7 +322,10 @@ export class WizardHost {
     const fail = (message: string) => {
       busy.close();
       this.refreshSheet();
-      void this.ui.alert(message, 'Submission Failed');
+      if (this.config.submissionFailure === 'closeWithSnack') {
+        this.closeSheet();
+        this.ui.snack(message);
+      } else void this.ui.alert(message, 'Submission Failed');
     };
     const uploads = uploadsOf(
       this.application,
@@ -339,7 +351,13 @@ export class WizardHost {
       state.application = application;
       const processed = await this.applicationsService.process(application.id);
       const processedBody = processed.body;
-      const done = processed.status === 200 ? readApplication(processedBody) : undefined;
+      const readsProcessed = this.config.readsProcessed !== false;
+      const done =
+        processed.status !== 200
+          ? undefined
+          : readsProcessed
+            ? readApplication(processedBody)
+            : application;
       if (!done) return fail(this.messageOf(processed.status, processedBody));
       state.application = done;
       this.moveFrom(from, to);
