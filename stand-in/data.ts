@@ -1,5 +1,6 @@
 // The stand-in's in-memory store: reference lists, application cycles and everything the
 // routes create. `seedData()` builds a fresh copy; `restoreSeed` puts one back in place.
+import { seededAppealReasons, seededApplications, seededAppeals } from './tracking-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -103,6 +104,10 @@ export interface SeededData {
   /** Applications as JSON objects, in the keys the client sends. */
   applications: JsonRecord[];
   events: ApplicationEvent[];
+  /** The reasons an application may be appealed for, each naming the reject reason it answers. */
+  appealReasons: JsonRecord[];
+  /** Lodged appeals, each carrying its application. */
+  appeals: JsonRecord[];
   userCourses: JsonRecord[];
   uploads: Upload[];
   /** Documents that a validate call reports as required. */
@@ -364,7 +369,7 @@ export function seedData(): SeededData {
         higherEducationInstitutionType: { ...TVET },
       }),
     ],
-    applications: [],
+    applications: seededApplications(year),
     events: [],
     userCourses: [],
     uploads: [],
@@ -375,6 +380,8 @@ export function seedData(): SeededData {
     requestedDocuments: { 'case-management': null, appeals: null },
     submittedDocuments: [],
     sequence: 0,
+    appealReasons: seededAppealReasons(),
+    appeals: seededAppeals(year),
   };
 }
 

@@ -6,6 +6,7 @@ import { fileRoutes } from './files';
 import { loginRoutes } from './login';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
+import { trackingRoutes } from './tracking';
 
 export const routeModules: ((router: Router) => void)[] = [
   loginRoutes,
@@ -14,6 +15,7 @@ export const routeModules: ((router: Router) => void)[] = [
   applicationRoutes,
   fileRoutes,
   documentRoutes,
+  trackingRoutes,
 ];
 
 export function apiRouter(): Router {

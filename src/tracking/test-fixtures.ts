@@ -1,0 +1,38 @@
+// Shared set-up of the tracking tests: a signed-in student, seeded applications, picked files.
+import { DEMO_PASSWORD } from '../../stand-in/accounts';
+import type { StandIn } from '../../stand-in/server';
+import { signedInHeaders } from '../../stand-in/session';
+import { Application } from '../records/application';
+import type { PickedFile } from '../platform/picked-file';
+import { state } from '../state';
+
+export const STUDENT_ID_NUMBER = '9001015009086';
+
+/** Signs the demo student in: the session cookie and the credentials the services send. */
+export function signIn(server: StandIn): void {
+  state.cookie = signedInHeaders(server.data, STUDENT_ID_NUMBER).Cookie;
+  state.login = { username: STUDENT_ID_NUMBER, password: DEMO_PASSWORD };
+}
+
+/** A seeded application as the list reads it. */
+export function seeded(server: StandIn, id: string): Application {
+  const found = server.data.applications.find((a) => a.id === id);
+  if (!found) throw new Error(`No seeded application ${id}`);
+  return Application.fromJson(JSON.parse(JSON.stringify(found)));
+}
+
+export function picked(name: string, size = 1536): PickedFile {
+  return { path: `file:///cache/picked/${name}`, name, size };
+}
+
+/** The requests that reached the server, as "METHOD path". */
+export function sentPaths(server: StandIn): string[] {
+  return server.requests.map((r) => `${r.method} ${r.path.replace(/\?.*$/, '')}`);
+}
+
+/** The JSON body of the last request to the path. */
+export function lastBody(server: StandIn, method: string, path: string): Record<string, unknown> {
+  const request = server.requests.filter((r) => r.method === method && r.path === path).at(-1);
+  if (!request) throw new Error(`No ${method} ${path} was sent`);
+  return JSON.parse(request.body.toString('utf8'));
+}
