@@ -4,6 +4,7 @@ import { config } from '../src/config';
 import { fetchTransport, FetchFunction, Transport } from '../src/platform/fetch-transport';
 import { setTransport } from '../src/services/services';
 import { startStandIn, StandIn } from '../stand-in/server';
+import { track } from './in-flight';
 
 export interface StandInForTests {
   readonly server: StandIn;
@@ -19,7 +20,7 @@ export function standInForTests(): StandInForTests {
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
   const transport: Transport = (url, request) =>
-    failing?.test(url) ? Promise.reject(failing.error) : real(url, request);
+    track(failing?.test(url) ? Promise.reject(failing.error) : real(url, request));
 
   beforeAll(async () => {
     server = await startStandIn({ port: 0 });
