@@ -7,6 +7,10 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { ApplicationAppealPage } from '../tracking/ApplicationAppealPage';
+import { ApplicationsPage } from '../tracking/ApplicationsPage';
+import { TrackAppealPage } from '../tracking/TrackAppealPage';
+import { TrackPage } from '../tracking/TrackPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry {
@@ -32,10 +36,10 @@ export const routes: RouteEntry[] = [
   route('/profile-documents'),
   route('/notifications'),
   route('/notification'),
-  route('/applications'),
-  route('/track'),
-  route('/track-appeal'),
-  route('/appeal'),
+  route('/applications', ApplicationsPage),
+  route('/track', TrackPage),
+  route('/track-appeal', TrackAppealPage),
+  route('/appeal', ApplicationAppealPage),
   route('/miniapp'),
   route('/select-institution'),
   route('/select-course'),
