@@ -64,7 +64,7 @@ export function ApplicationAppealPage() {
   async function submit() {
     if (submitted) {
       // The appeal is lodged: show its confirmation again rather than send a second one.
-      openSheet(<AppealSubmittedSheet />);
+      void openSheet(<AppealSubmittedSheet />);
       return;
     }
     if (!chosen) {
@@ -83,7 +83,7 @@ export function ApplicationAppealPage() {
     }
     busy.close();
     setSubmitted(true);
-    openSheet(<AppealSubmittedSheet />);
+    void openSheet(<AppealSubmittedSheet />);
   }
 
   return (
@@ -106,11 +106,13 @@ export function ApplicationAppealPage() {
         />
         {documentReasons.map((reason, index) => {
           const file = supportingFiles[index];
+          const document = reason.description ?? 'Supporting Document';
           return (
             <UploadCard
               key={reason.id ?? index}
               icon="file-document-outline"
-              title={reason.description ?? 'Supporting Document'}
+              document={document}
+              title={document}
               detail={
                 file && file.size >= 1
                   ? `${file.name} ${Size.formatBytes(file.size)}`

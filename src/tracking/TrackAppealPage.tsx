@@ -86,11 +86,13 @@ function AppealStatusPage({ appeal }: { appeal: Appeal }) {
     <View style={styles.tab}>
       <Card mode="elevated" elevation={5} style={styles.card}>
         <View style={styles.cardContent}>
-          <Icon
-            source={known ? 'check-circle' : 'circle'}
-            size={30}
-            color={known ? colors.accent : '#9E9E9E'}
-          />
+          <View testID={known ? 'status-known' : 'status-unknown'}>
+            <Icon
+              source={known ? 'check-circle' : 'circle'}
+              size={30}
+              color={known ? colors.accent : '#9E9E9E'}
+            />
+          </View>
           <Text style={styles.status}>{shown(appeal.status)}</Text>
         </View>
       </Card>

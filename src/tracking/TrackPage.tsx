@@ -58,7 +58,9 @@ export function TrackPage() {
           {application.status !== 'Withdrawn' && !view.cancelled && (
             <PrimaryButton
               label="Cancel application"
-              onPress={() => openSheet(<WithdrawSheet withdrawal={withdrawal} />)}
+              onPress={() => {
+                void openSheet(<WithdrawSheet withdrawal={withdrawal} />);
+              }}
             />
           )}
         </View>

@@ -86,6 +86,7 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
             />
             <UploadCard
               icon="content-copy"
+              document="Certified Id Document"
               title={certifiedId ? certifiedId.name : 'Certified Id Document'}
               detail={certifiedId ? Size.formatBytes(certifiedId.size) : 'PDF or jpeg, max 10mb'}
               onUpload={pick}

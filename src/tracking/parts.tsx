@@ -126,11 +126,14 @@ export function SheetLogo() {
 /** A document to pick: its icon, two lines about it and the "Upload" link. */
 export function UploadCard({
   icon,
+  document,
   title,
   detail,
   onUpload,
 }: {
   icon: string;
+  /** What the document is, for the link's label. */
+  document: string;
   title: string;
   detail: string;
   onUpload: () => void;
@@ -148,7 +151,7 @@ export function UploadCard({
         <Pressable
           onPress={onUpload}
           accessibilityRole="button"
-          accessibilityLabel={`Upload ${title}`}
+          accessibilityLabel={`Upload ${document}`}
           style={cardStyles.upload}
         >
           <Text style={cardStyles.link}>Upload</Text>

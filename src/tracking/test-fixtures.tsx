@@ -1,9 +1,13 @@
 // Shared set-up of the tracking tests: a signed-in student, seeded applications, picked files.
+import { act } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/render';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { StandIn } from '../../stand-in/server';
 import { signedInHeaders } from '../../stand-in/session';
 import { Application } from '../records/application';
 import type { PickedFile } from '../platform/picked-file';
+import { MyHomePage } from '../shell/MyApp';
+import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';
 
 export const STUDENT_ID_NUMBER = '9001015009086';
@@ -36,3 +40,22 @@ export function lastBody(server: StandIn, method: string, path: string): Record<
   if (!request) throw new Error(`No ${method} ${path} was sent`);
   return JSON.parse(request.body.toString('utf8'));
 }
+
+/**
+ * The shell on `route`, with the student signed in (after the landing screen's account reset)
+ * and `application` as the chosen one.
+ */
+export async function openScreen(
+  server: StandIn,
+  route: string,
+  application?: Application,
+): Promise<void> {
+  renderWithProviders(<MyHomePage />);
+  await act(async () => {});
+  signIn(server);
+  if (application) state.application = application;
+  await act(async () => push(route));
+}
+
+/** The names of the inner navigator's routes, bottom first. */
+export const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
