@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { Application } from '../records/application';
 import { state } from '../state';
-import { lastBody, openScreen, seeded, sentPaths, stack } from './test-fixtures';
+import { lastBody, openScreen, pressAndSettle, seeded, sentPaths, stack } from './test-fixtures';
 
 const standIn = standInForTests();
 const REASON = 'My household income has changed';
@@ -15,8 +16,7 @@ async function openAppeal(application: Application = seeded(standIn.server, 'app
   await settle();
 }
 
-const press = (name: string) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const press = pressAndSettle;
 
 async function chooseReason(name = REASON) {
   await act(async () =>
@@ -48,19 +48,6 @@ describe('the appeal screen', () => {
   it('an application without a reject reason shows "null" under "Rejection reason"', async () => {
     await openAppeal({ id: 'application-s1', status: 'Rejected' });
     expect(screen.getByText('null')).toBeTruthy();
-  });
-
-  it.each([
-    ['an error body', { status: 500, body: { message: 'x' } }],
-    ['a body that is no list of reasons', { status: 200, body: '[1]' }],
-  ])('a reasons answer with %s leaves the menu empty and says nothing', async (_c, answer) => {
-    standIn.server.script('GET', REASONS, answer);
-    await openAppeal();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('combobox', { name: 'Select Appeal Reason' })),
-    );
-    expect(screen.queryAllByRole('menuitem')).toEqual([]);
-    expect(screen.queryByText('Error')).toBeNull();
   });
 
   it.each([
@@ -178,5 +165,31 @@ describe('the appeal screen', () => {
     await press('Back');
     expect(stack().at(-1)).toBe('/applications');
     back.restore();
+  });
+});
+
+describe('the appeal screen with a misbehaving server', () => {
+  describe('the reasons load', () => {
+    itSurvivesAMisbehavingServer(
+      { kit: standIn, method: 'GET', path: REASONS, wrongKind: [{ description: 5 }] },
+      {
+        open: () => openAppeal(),
+        noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
+      },
+    );
+  });
+
+  describe('the appeal save', () => {
+    itSurvivesAMisbehavingServer(
+      { kit: standIn, method: 'PUT', path: '/api/appeals', statuses: [400], readsBody: false },
+      {
+        open: async () => {
+          await openAppeal();
+          await chooseReason();
+        },
+        trigger: () => press('Submit'),
+        noSuccess: () => expect(screen.queryByText('Appeal submitted successfully')).toBeNull(),
+      },
+    );
   });
 });

@@ -1,12 +1,13 @@
 // "/appeal": the student appeals the rejected application of `state.application` for one of the
 // reasons the server offers, with a supporting document per document reason.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { Appeal } from '../records/appeal';
 import { AppealDocumentReason, AppealReason } from '../records/attachment';
-import { readArray, shown } from '../records/codec';
+import { shown } from '../records/codec';
 import type { PickedFile } from '../platform/picked-file';
+import { ask, failureText, listOf } from '../services/answers';
 import { AppealReasonsServices } from '../services/appeals';
 import { push } from '../shell/navigation';
 import { closeSheet, openSheet } from '../shell/sheets';
@@ -14,16 +15,20 @@ import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { DropDown } from '../ui/dropdown';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
-import { colors, Size } from '../ui/format';
-import { alert, errorText, showSnack, startLoading } from '../ui/overlays';
+import { Size } from '../ui/format';
+import { colors } from '../ui/theme';
+import { useLoad } from '../ui/load';
+import { showSnack, startLoading } from '../ui/overlays';
 import { pickDocument } from '../ui/picking';
 import { APPEAL_REASON_REQUIRED, submitAppeal } from './appealing';
 import { SheetLogo, SheetPanel, TitleBar, UploadCard } from './parts';
 import { fullName } from './present';
 
+const NO_REASONS: AppealReason[] = [];
+
 export function ApplicationAppealPage() {
   useRefuseBack();
-  const [appealReasons, setAppealReasons] = useState<AppealReason[]>([]);
+  const [client] = useState(() => new AppealReasonsServices());
   // Nothing asks for supporting documents yet: no card shows until a reason lists some.
   const [documentReasons] = useState<AppealDocumentReason[]>([]);
   const [supportingFiles, setSupportingFiles] = useState<(PickedFile | undefined)[]>([]);
@@ -31,25 +36,11 @@ export function ApplicationAppealPage() {
   const [reasonError, setReasonError] = useState<string | undefined>(undefined);
   const [submitted, setSubmitted] = useState(false);
   const application = state.application;
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      try {
-        const answer = await new AppealReasonsServices().getAppealReasons(application.id);
-        // An answer that is not a list of reasons leaves the list as it was.
-        setAppealReasons((old) => {
-          try {
-            return readArray(AppealReason, answer.body);
-          } catch {
-            return old;
-          }
-        });
-      } catch (failure) {
-        alert(errorText(failure), 'Error');
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [application]);
+  const reasons = useLoad(
+    () => ask(() => client.getAppealReasons(application.id), listOf(AppealReason)),
+    { onFailure: { alert: 'Error' } },
+  );
+  const appealReasons = reasons.value ?? NO_REASONS;
 
   async function pick(index: number) {
     const file = await pickDocument();
@@ -78,7 +69,7 @@ export function ApplicationAppealPage() {
       await submitAppeal(appeal, supportingFiles);
     } catch (failure) {
       busy.close();
-      showSnack(errorText(failure));
+      showSnack(failureText(failure));
       return;
     }
     busy.close();
@@ -141,7 +132,7 @@ function AppealSubmittedSheet() {
         <Text style={styles.sheetTitle} accessibilityRole="header">
           Appeal submitted successfully
         </Text>
-        <Icon source="account-circle" size={50} color="#000000" />
+        <Icon source="account-circle" size={50} color={colors.black} />
         <Text style={styles.name}>{fullName(user)}</Text>
         <Text>{shown(user?.idNumber)}</Text>
         <Text>Ref:{shown(reference)}</Text>
@@ -170,7 +161,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 20,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
     backgroundColor: colors.white,
   },
   sheetTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },

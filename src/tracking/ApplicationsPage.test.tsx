@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { settle } from '../../test/in-flight';
 import { standInForTests } from '../../test/stand-in';
 import { state } from '../state';
 import { openScreen, sentPaths, stack } from './test-fixtures';
@@ -124,6 +126,7 @@ describe('the applications list', () => {
     await openList();
     await screen.findByText(text);
     await act(async () => fireEvent.press(cardWith(text).getByRole('button', { name })));
+    await settle();
     expect(state.application.id).toBe(id);
     expect(stack().at(-1)).toBe(route);
   });
@@ -133,6 +136,7 @@ describe('the applications list', () => {
     const second = `Ref: OVR${new Date().getFullYear()}00102`;
     await screen.findByText(second);
     await act(async () => fireEvent.press(cardWith(second).getByRole('button', { name: 'Track' })));
+    await settle();
     await screen.findByText('Application Details');
     // The list beneath is hidden: the reference shown is the details tab's.
     expect(screen.getByText(second)).toBeTruthy();
@@ -149,4 +153,14 @@ describe('the applications list', () => {
     expect(sentPaths(standIn.server).filter((p) => p.startsWith('GET /api/app'))).toHaveLength(1);
     back.restore();
   });
+});
+
+describe('the applications list with a misbehaving server', () => {
+  itSurvivesAMisbehavingServer(
+    { kit: standIn, method: 'GET', path: LIST, wrongKind: { content: 'none' } },
+    {
+      open: openList,
+      noSuccess: () => expect(screen.queryByRole('button', { name: 'Track' })).toBeNull(),
+    },
+  );
 });

@@ -1,20 +1,21 @@
 // "/applications": the student's applications, newest first, each with the screens that follow
 // it. The chosen application reaches the next screen through `state.application`.
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { Application } from '../records/application';
-import { errorMessage } from '../records/error';
 import { ApplicationsResults } from '../records/pages';
 import { emptyPage } from '../records/results';
+import { ask } from '../services/answers';
 import { ApplicationsServices } from '../services/applications';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
-import { alert, errorText } from '../ui/overlays';
+import { colors } from '../ui/theme';
+import { useLoad } from '../ui/load';
+import { alert } from '../ui/overlays';
 import { cardOf, rowsOf } from './listing';
 import { CircledIcon, TitleBar } from './parts';
 
@@ -27,37 +28,32 @@ function open(application: Application, route: '/track' | '/appeal' | '/track-ap
 export function ApplicationsPage() {
   useRefuseBack();
   const [client] = useState(() => new ApplicationsServices());
-  const [page, setPage] = useState(() => emptyPage(ApplicationsResults));
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await behindBusyDialog(
-        () => client.search(10, 'DESC', 'createDate', ''),
-        (failure) => alert(errorText(failure), 'Application'),
-      );
-      if (!answer) return;
-      if (answer.status !== 200) {
-        alert(errorMessage(answer.body), 'Error');
-        return;
+  const [empty] = useState(() => emptyPage(ApplicationsResults));
+  const loaded = useLoad(
+    async () => {
+      // The ten newest, unfiltered; the busy dialog closes before any message.
+      const answer = (await behindBusyDialog(() =>
+        ask(() => client.search(10, 'DESC', 'createDate', ''), ApplicationsResults),
+      ))!;
+      if (!answer.ok) {
+        // No answer at all is told apart from the server's refusal by its title.
+        void alert(answer.message, answer.status === undefined ? 'Application' : 'Error');
       }
-      try {
-        setPage(ApplicationsResults.parse(answer.body));
-      } catch (failure) {
-        alert(errorText(failure), 'Error');
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [client]);
+      return answer;
+    },
+    { onFailure: 'none' },
+  );
+  const page = loaded.value ?? empty;
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Applications" />
-      <FlatList
-        data={rowsOf(page)}
-        keyExtractor={(item, index) => item.id ?? `row-${index}`}
-        renderItem={({ item }) => <ApplicationRow application={item} />}
-        contentContainerStyle={styles.list}
-      />
+      {/* At most ten rows: the page is drawn whole. */}
+      <ScrollView contentContainerStyle={styles.list}>
+        {rowsOf(page).map((item, index) => (
+          <ApplicationRow key={item.id ?? `row-${index}`} application={item} />
+        ))}
+      </ScrollView>
       <View style={styles.back} pointerEvents="box-none">
         <SecondaryButton label="Back" onPress={() => push('/dashboard')} />
       </View>
@@ -118,7 +114,7 @@ const styles = StyleSheet.create({
   card: { marginVertical: 6, backgroundColor: colors.white },
   cardContent: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },
   texts: { flex: 1, gap: 2 },
-  heading: { fontSize: 12, color: '#616161' },
+  heading: { fontSize: 12, color: colors.secondaryText },
   value: { fontSize: 14, marginBottom: 4 },
   status: { fontSize: 14, fontWeight: 'bold', marginVertical: 4 },
   button: { marginTop: 8 },

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { Application } from '../records/application';
-import { openScreen, seeded, sentPaths, stack } from './test-fixtures';
+import { openScreen, pressAndSettle, seeded, sentPaths, stack } from './test-fixtures';
 
 const standIn = standInForTests();
 const APPEAL = '/api/appeals/by-application/application-s4';
@@ -122,21 +123,23 @@ describe('appeal tracking', () => {
     expect(sentPaths(standIn.server)).toEqual([]);
   });
 
-  it('a body that is no appeal leaves the empty one, without a message', async () => {
-    standIn.server.script('GET', APPEAL, { status: 200, body: { status: 7 } });
-    await openTracking();
-    await act(async () => {});
-    expect(screen.getByLabelText('No appellant')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
-
   it('"Back" opens the list; the system back button does nothing', async () => {
     const back = spyOnBackButton();
     await openTracking();
     await screen.findByText('Awaiting Evaluation');
     expect(back.press()).toBe(true);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await pressAndSettle('Back');
     expect(stack().at(-1)).toBe('/applications');
     back.restore();
   });
+});
+
+describe('appeal tracking with a misbehaving server', () => {
+  itSurvivesAMisbehavingServer(
+    { kit: standIn, method: 'GET', path: APPEAL, wrongKind: { status: 7 } },
+    {
+      open: () => openTracking(),
+      noSuccess: () => expect(screen.getByLabelText('No appellant')).toBeTruthy(),
+    },
+  );
 });

@@ -1,19 +1,18 @@
 // "/track-appeal": the appeal lodged against the application of `state.application`, in two
 // tabs: the appellant with the appeal's status, and where the status stands.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { Appeal } from '../records/appeal';
 import { shown } from '../records/codec';
-import { errorMessage } from '../records/error';
+import { ask } from '../services/answers';
 import { AppealsServices } from '../services/appeals';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
-import { behindBusyDialog } from '../ui/busy';
 import { SecondaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
-import { showSnack } from '../ui/overlays';
+import { colors } from '../ui/theme';
+import { useLoad } from '../ui/load';
 import { appealDetails, getIndex } from './appealTracking';
 import { TitleBar, TwoTabs } from './parts';
 
@@ -21,26 +20,14 @@ const TAB_TITLES: [string, string] = ['Appeal details', 'Tracker'];
 
 export function TrackAppealPage() {
   useRefuseBack();
-  const [appeal, setAppeal] = useState(() => Appeal.empty());
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await behindBusyDialog(() =>
-        new AppealsServices().getAppeal(state.application),
-      );
-      if (!answer) return;
-      if (answer.status !== 200) {
-        showSnack(errorMessage(answer.body));
-        return;
-      }
-      try {
-        setAppeal(Appeal.parse(answer.body));
-      } catch {
-        // An answer that is not an appeal leaves the empty one on screen.
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  const [client] = useState(() => new AppealsServices());
+  const [empty] = useState(() => Appeal.empty());
+  // Until an appeal is read, both tabs draw the empty one.
+  const loaded = useLoad(() => ask(() => client.getAppeal(state.application), Appeal), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const appeal = loaded.value ?? empty;
 
   return (
     <View style={styles.screen}>
@@ -90,7 +77,7 @@ function AppealStatusPage({ appeal }: { appeal: Appeal }) {
             <Icon
               source={known ? 'check-circle' : 'circle'}
               size={30}
-              color={known ? colors.accent : '#9E9E9E'}
+              color={known ? colors.accent : colors.grey}
             />
           </View>
           <Text style={styles.status}>{shown(appeal.status)}</Text>
@@ -111,11 +98,11 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#9E9E9E',
+    shadowColor: colors.grey,
     shadowOpacity: 0.5,
     shadowRadius: 4,
     elevation: 3,
@@ -123,7 +110,7 @@ const styles = StyleSheet.create({
   initials: { fontSize: 20, fontWeight: 'bold' },
   lines: { gap: 2 },
   name: { fontSize: 16, fontWeight: '600' },
-  grey: { color: '#BDBDBD' },
+  grey: { color: colors.grey },
   bold: { fontWeight: 'bold' },
   card: { borderRadius: 10, backgroundColor: colors.white },
   cardContent: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },

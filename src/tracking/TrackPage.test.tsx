@@ -1,11 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { pickFile } from '../platform/file-picker';
 import { Application } from '../records/application';
 import { state } from '../state';
-import { lastBody, openScreen, picked, seeded, sentPaths, stack } from './test-fixtures';
+import {
+  lastBody,
+  openScreen,
+  pressAndSettle,
+  picked,
+  seeded,
+  sentPaths,
+  stack,
+} from './test-fixtures';
 
 jest.mock('../platform/file-picker', () => ({
   pickFile: jest.fn(),
@@ -22,8 +31,7 @@ async function openTrack(application: Application = seeded(standIn.server, 'appl
   await settle();
 }
 
-const press = (name: string) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const press = pressAndSettle;
 
 async function openSheet() {
   await press('Cancel application');
@@ -255,5 +263,52 @@ describe('the withdrawal sheet', () => {
     expect(
       screen.getByRole('combobox', { name: 'Select Withdraw Reason' }).props.accessibilityValue,
     ).toEqual({ text: REASON });
+  });
+});
+
+describe('tracking with a misbehaving server', () => {
+  const notWithdrawn = () => {
+    expect(screen.queryByText('Application cancelled')).toBeNull();
+    expect([state.application.status, state.application.withdrawId]).toEqual([
+      'AwaitingEvaluation',
+      undefined,
+    ]);
+    expect(stored().status).toBe('AwaitingEvaluation');
+  };
+  const readyToWithdraw = async () => {
+    await openTrack();
+    await openSheet();
+    await chooseReason();
+    await pickId();
+  };
+
+  describe('the reasons load', () => {
+    itSurvivesAMisbehavingServer(
+      { kit: standIn, method: 'GET', path: '/api/withdraw-reasons/all', wrongKind: [{ id: 5 }] },
+      {
+        open: () => openTrack(),
+        noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
+      },
+    );
+  });
+
+  describe('the certified ID upload', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'POST',
+        path: '/api/file/upload',
+        statuses: [400],
+        wrongKind: { id: 5 },
+      },
+      { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
+    );
+  });
+
+  describe('the withdrawal save', () => {
+    itSurvivesAMisbehavingServer(
+      { kit: standIn, method: 'PUT', path: '/api/applications', statuses: [400], readsBody: false },
+      { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
+    );
   });
 });

@@ -1,18 +1,18 @@
 // "/track": the application of `state.application` in two tabs, and its withdrawal.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
-import { shown, readArray } from '../records/codec';
-import { errorMessage } from '../records/error';
+import { shown } from '../records/codec';
 import { WithdrawReason } from '../records/reference';
+import { ask, listOf } from '../services/answers';
 import { WithdrawReasonServices } from '../services/reference';
 import { push } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
-import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
-import { alert, errorText } from '../ui/overlays';
+import { colors } from '../ui/theme';
+import { useLoad } from '../ui/load';
+import { useApplication } from '../ui/store';
 import { TitleBar, TwoTabs } from './parts';
 import { fullName, initials, statusText } from './present';
 import { WithdrawSheet } from './WithdrawSheet';
@@ -21,41 +21,28 @@ import { createWithdrawalState } from './withdrawalState';
 export function TrackPage() {
   useRefuseBack();
   const [withdrawal] = useState(createWithdrawalState);
-  const view = useSyncExternalStore(withdrawal.subscribe, withdrawal.get);
-  const application = state.application;
-
+  const [client] = useState(() => new WithdrawReasonServices());
+  const [application] = useApplication();
+  const reasons = useLoad(() => ask(() => client.getAll(), listOf(WithdrawReason)), {
+    onFailure: { alert: 'Error' },
+  });
+  // The sheet offers the reasons as they are when its menu opens.
   useEffect(() => {
-    const client = new WithdrawReasonServices();
-    client.getAll().then(
-      (answer) => {
-        if (answer.status !== 200) {
-          alert(errorMessage(answer.body), 'Error');
-          return;
-        }
-        try {
-          withdrawal.set({ reasons: readArray(WithdrawReason, answer.body) });
-        } catch (failure) {
-          alert(errorText(failure), 'Error');
-        }
-      },
-      (failure) => alert(errorText(failure), 'Error'),
-    );
-  }, [withdrawal]);
+    if (reasons.value) withdrawal.update({ reasons: reasons.value });
+  }, [reasons.value, withdrawal]);
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Application Details" />
       <ScrollView contentContainerStyle={styles.content}>
         <TwoTabs
-          // A withdrawal redraws both tabs with the new status.
-          redraw={view.cancelled}
           titles={TAB_TITLES}
           first={ApplicationDetailsPage}
           second={ApplicationStatusPage}
         />
         <View style={styles.buttons}>
           <SecondaryButton label="Back" onPress={() => push('/applications')} />
-          {application.status !== 'Withdrawn' && !view.cancelled && (
+          {application.status !== 'Withdrawn' && (
             <PrimaryButton
               label="Cancel application"
               onPress={() => {
@@ -73,7 +60,7 @@ const TAB_TITLES: [string, string] = ['Application details', 'Tracker'];
 
 /** The applicant, the reference and the status. */
 function ApplicationDetailsPage() {
-  const { user, reference, status } = state.application;
+  const [{ user, reference, status }] = useApplication();
   return (
     <View style={styles.tab}>
       <View style={styles.row}>
@@ -93,12 +80,13 @@ function ApplicationDetailsPage() {
 
 /** The current status under a check mark. */
 function ApplicationStatusPage() {
+  const [{ status }] = useApplication();
   return (
     <View style={styles.tab}>
       <Card style={styles.statusCard} mode="elevated">
         <Card.Content style={styles.statusContent}>
           <Icon source="check-circle" size={30} color={colors.accent} />
-          <Text style={styles.statusText}>{statusText(state.application.status)}</Text>
+          <Text style={styles.statusText}>{statusText(status)}</Text>
         </Card.Content>
       </Card>
     </View>
@@ -116,7 +104,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -124,7 +112,7 @@ const styles = StyleSheet.create({
   initialsText: { fontSize: 20, fontWeight: 'bold' },
   lines: { gap: 2 },
   name: { fontSize: 16, fontWeight: '600' },
-  grey: { color: '#9E9E9E' },
+  grey: { color: colors.grey },
   bold: { fontWeight: 'bold' },
   statusCard: { backgroundColor: colors.white, borderRadius: 10 },
   statusContent: { width: 140, minHeight: 100, alignItems: 'center', justifyContent: 'center' },

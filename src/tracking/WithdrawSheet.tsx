@@ -1,16 +1,17 @@
 // The withdrawal sheet over the tracking screen: the question with the reason and the certified
 // ID, or, once the server has accepted the withdrawal, its confirmation.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { shown } from '../records/codec';
 import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
-import { state } from '../state';
 import { DropDown } from '../ui/dropdown';
+import { useApplication, useStore } from '../ui/store';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
 import { Size } from '../ui/format';
-import { alert, errorText, startLoading } from '../ui/overlays';
+import { colors } from '../ui/theme';
+import { failureText } from '../services/answers';
+import { alert, startLoading } from '../ui/overlays';
 import { pickDocument } from '../ui/picking';
 import { SheetLogo, SheetPanel, UploadCard } from './parts';
 import { fullName } from './present';
@@ -18,35 +19,38 @@ import { ID_REQUIRED, REASON_REQUIRED, withdraw } from './withdrawal';
 import type { WithdrawalState } from './withdrawalState';
 
 export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
-  const view = useSyncExternalStore(withdrawal.subscribe, withdrawal.get);
-  const application = state.application;
+  const view = useStore(withdrawal);
+  const [application, write] = useApplication();
   const { cancelled, certifiedId } = view;
 
   async function pick() {
     const file = await pickDocument();
-    if (file) withdrawal.set({ certifiedId: file });
+    if (file) withdrawal.update({ certifiedId: file });
   }
 
   async function yesCancel() {
     if (!certifiedId) {
-      alert(ID_REQUIRED, 'Error');
+      void alert(ID_REQUIRED, 'Error');
       return;
     }
     if (!application.withdrawReason) {
-      withdrawal.set({ reasonError: REASON_REQUIRED });
+      withdrawal.update({ reasonError: REASON_REQUIRED });
       return;
     }
-    withdrawal.set({ reasonError: undefined });
+    withdrawal.update({ reasonError: undefined });
     const busy = startLoading();
+    let withdrawId;
     try {
-      await withdraw(application, certifiedId);
+      withdrawId = await withdraw(application, certifiedId);
     } catch (failure) {
       busy.close();
-      alert(errorText(failure), 'Error');
+      void alert(failureText(failure), 'Error');
       return;
     }
     busy.close();
-    withdrawal.set({ cancelled: true });
+    // Only now that the server holds the withdrawal does the shared record show it.
+    write({ status: 'Withdrawn', withdrawId });
+    withdrawal.update({ cancelled: true });
   }
 
   return (
@@ -65,7 +69,7 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
             : 'Please note, a withdrawn application can not be reversed and all related information to the application will be removed'}
         </Text>
         <View style={styles.person}>
-          <Icon source="account" size={36} color="#000000" />
+          <Icon source="account" size={36} color={colors.black} />
           <View>
             <Text style={styles.name}>{fullName(application.user)}</Text>
             <Text style={styles.grey}>{shown(application.user?.idNumber)}</Text>
@@ -79,8 +83,8 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
               items={view.reasons}
               value={application.withdrawReason}
               onChange={(reason) => {
-                application.withdrawReason = reason;
-                withdrawal.set({ reasonError: undefined });
+                write({ withdrawReason: reason });
+                withdrawal.update({ reasonError: undefined });
               }}
               error={view.reasonError}
             />
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center' },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontWeight: '600' },
-  grey: { color: '#9E9E9E' },
+  grey: { color: colors.grey },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignSelf: 'auto' },
 });

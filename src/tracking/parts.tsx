@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Image } from 'expo-image';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { SceneMap, TabBar, TabBarProps, TabView } from 'react-native-tab-view';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 
 /** The white, flat app bar without a back arrow. */
 export function TitleBar({ title, centred = false }: { title: string; centred?: boolean }) {
@@ -30,13 +30,10 @@ export function TwoTabs({
   titles,
   first,
   second,
-  redraw,
 }: {
   titles: [string, string];
   first: () => ReactNode;
   second: () => ReactNode;
-  /** A change of this value draws both tabs again. */
-  redraw?: unknown;
 }) {
   const [index, setIndex] = useState(0);
   const { width, height } = useWindowDimensions();
@@ -49,8 +46,7 @@ export function TwoTabs({
   );
   const renderScene = useMemo(
     () => SceneMap({ first: () => <>{first()}</>, second: () => <>{second()}</> }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` only marks a change
-    [first, second, redraw],
+    [first, second],
   );
   return (
     <View style={{ height: TAB_BAR_HEIGHT + height * 0.6 }}>
@@ -72,7 +68,7 @@ function renderTabBar(props: TabBarProps<TabRoute>) {
     <TabBar
       {...props}
       activeColor={colors.primary}
-      inactiveColor="#000000"
+      inactiveColor={colors.black}
       indicatorStyle={styles.indicator}
       style={styles.tabBar}
       options={Object.fromEntries(
@@ -97,7 +93,7 @@ const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { fontSize: 13, fontWeight: '700' },
-  pages: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+  pages: { borderTopWidth: 0.5, borderTopColor: colors.grey },
   circle: {
     width: 48,
     height: 48,
@@ -165,7 +161,7 @@ const cardStyles = StyleSheet.create({
   card: { marginVertical: 8, backgroundColor: colors.white },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  detail: { color: '#616161' },
+  detail: { color: colors.secondaryText },
   upload: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   link: { color: colors.primary, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 // Shared set-up of the tracking tests: a signed-in student, seeded applications, picked files.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { settle } from '../../test/in-flight';
 import { renderWithProviders } from '../../test/render';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { StandIn } from '../../stand-in/server';
@@ -8,6 +9,7 @@ import { Application } from '../records/application';
 import type { PickedFile } from '../platform/picked-file';
 import { MyHomePage } from '../shell/MyApp';
 import { navigationRef, push } from '../shell/navigation';
+import type { RouteName } from '../shell/routes';
 import { state } from '../state';
 
 export const STUDENT_ID_NUMBER = '9001015009086';
@@ -47,7 +49,7 @@ export function lastBody(server: StandIn, method: string, path: string): Record<
  */
 export async function openScreen(
   server: StandIn,
-  route: string,
+  route: RouteName,
   application?: Application,
 ): Promise<void> {
   renderWithProviders(<MyHomePage />);
@@ -59,3 +61,9 @@ export async function openScreen(
 
 /** The names of the inner navigator's routes, bottom first. */
 export const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+/** Presses the button and waits until what it started (the next screen's loads) has answered. */
+export async function pressAndSettle(name: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await settle();
+}

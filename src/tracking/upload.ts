@@ -3,6 +3,7 @@ import { Attachment } from '../records/attachment';
 import { parseJson } from '../records/codec';
 import { Error as ErrorBody } from '../records/error';
 import type { PickedFile } from '../platform/picked-file';
+import { readAnswer } from '../services/answers';
 import { Services } from '../services/services';
 
 export const UPLOAD_FAILED = 'unable to upload file';
@@ -23,7 +24,9 @@ function messageOf(body: string): string | undefined {
 export async function uploadDocument(client: Services, file: PickedFile): Promise<Attachment> {
   const answer = await client.upload(file);
   if (answer.status !== 200) throw new globalThis.Error(messageOf(answer.body) ?? UPLOAD_FAILED);
-  return Attachment.parse(answer.body);
+  const read = readAnswer(answer, Attachment);
+  if (!read.ok) throw new globalThis.Error(read.message);
+  return read.value;
 }
 
 /** Whether an answer's status is a success (2xx). */

@@ -18,9 +18,9 @@ function application() {
 }
 
 describe('withdraw', () => {
-  it('uploads the ID, saves the withdrawn application, then marks it withdrawn', async () => {
+  it('uploads the ID, saves a withdrawn copy and gives the stored ID', async () => {
     const shown = application();
-    await withdraw(shown, picked('my id.pdf'));
+    const withdrawId = await withdraw(shown, picked('my id.pdf'));
     expect(sentPaths(standIn.server)).toEqual(['POST /api/file/upload', 'PUT /api/applications']);
     const body = lastBody(standIn.server, 'PUT', '/api/applications');
     expect(body).toMatchObject({
@@ -30,7 +30,8 @@ describe('withdraw', () => {
       withdrawId: { name: 'my id.pdf', contentType: 'application/pdf' },
     });
     expect('user' in body || 'createDate' in body).toBe(false);
-    expect([shown.status, shown.withdrawId?.name]).toEqual(['Withdrawn', 'my id.pdf']);
+    expect(withdrawId).toMatchObject({ name: 'my id.pdf', id: expect.any(String) });
+    expect([shown.status, shown.withdrawId]).toEqual(['AwaitingEvaluation', undefined]);
   });
 
   it.each([

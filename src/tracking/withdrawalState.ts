@@ -2,6 +2,7 @@
 // reasons, the picked certified ID, the reason's check and whether the withdrawal went through.
 import type { PickedFile } from '../platform/picked-file';
 import type { WithdrawReason } from '../records/reference';
+import { Store } from '../ui/store';
 
 export interface WithdrawalView {
   reasons: readonly WithdrawReason[];
@@ -11,22 +12,7 @@ export interface WithdrawalView {
   cancelled: boolean;
 }
 
-export type WithdrawalState = ReturnType<typeof createWithdrawalState>;
+export type WithdrawalState = Store<WithdrawalView>;
 
-export function createWithdrawalState() {
-  let view: WithdrawalView = { reasons: [], cancelled: false };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => view,
-    set(change: Partial<WithdrawalView>) {
-      view = { ...view, ...change };
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+export const createWithdrawalState = (): WithdrawalState =>
+  new Store<WithdrawalView>({ reasons: [], cancelled: false });
