@@ -16,7 +16,7 @@ const settle = () => j.page.waitForTimeout(500);
 const stored = (id: string) => j.server.data.applications.find((a) => a.id === id)!;
 
 async function signInAndOpenList() {
-  await j.page.getByRole('textbox', { name: 'ID Number', exact: true }).fill('9001015009086');
+  await j.page.getByRole('textbox', { name: 'ID Number', exact: true }).fill('9703120800081');
   await j.page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   await button('Login').first().click();
   await j.page.waitForFunction(() => ovira.stack().includes('/dashboard'));

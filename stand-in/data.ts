@@ -1,6 +1,7 @@
 // The stand-in's in-memory store: reference lists, application cycles and everything the
 // routes create. `seedData()` builds a fresh copy; `restoreSeed` puts one back in place.
-import { seededAppealReasons, seededApplications, seededAppeals } from './tracking-data';
+import { seededApplications } from './applications-rules';
+import { seededAppealReasons, seededAppeals, seededTrackedApplications } from './tracking-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -369,7 +370,10 @@ export function seedData(): SeededData {
         higherEducationInstitutionType: { ...TVET },
       }),
     ],
-    applications: seededApplications(year),
+    applications: [
+      ...seededApplications(year, named('course', COURSES)),
+      ...seededTrackedApplications(year),
+    ],
     events: [],
     userCourses: [],
     uploads: [],

@@ -1,14 +1,14 @@
-// The seeded applications of the demo student, one of each status the tracking screens show, the
+// The seeded applications of the tracking demo student (Zanele Mahlangu), one of each status the tracking screens show, the
 // reasons an application may be appealed for, and the appeal already lodged.
 import type { JsonRecord } from './data';
 
 const STUDENT: JsonRecord = {
-  id: 'user-1',
-  idNumber: '9001015009086',
-  firstName: 'Thabo',
-  lastName: 'Mokoena',
-  cellphone: '0821234567',
-  email: 'thabo.mokoena@example.org',
+  id: 'user-5',
+  idNumber: '9703120800081',
+  firstName: 'Zanele',
+  lastName: 'Mahlangu',
+  cellphone: '0861234567',
+  email: 'zanele.mahlangu@example.org',
 };
 
 const INCOME = { id: 'reject-1', description: 'Household income above the threshold', ordinal: 1 };
@@ -40,7 +40,7 @@ function application(
 }
 
 /** Newest first: every status, a rejected one open to appeal, one with an appeal, a withdrawn one. */
-export function seededApplications(year: number): JsonRecord[] {
+export function seededTrackedApplications(year: number): JsonRecord[] {
   const at = (y: number, monthDay: string) => `${y}-${monthDay}T09:30:00.000`;
   return [
     application('application-s1', `OVR${year}00101`, at(year, '02-14'), 'AwaitingEvaluation'),
@@ -78,7 +78,7 @@ export function seededAppealReasons(): JsonRecord[] {
 
 /** The appeal lodged against the second rejected application. */
 export function seededAppeals(year: number): JsonRecord[] {
-  const appealed = seededApplications(year).find((a) => a.hasAnAppeal === true)!;
+  const appealed = seededTrackedApplications(year).find((a) => a.hasAnAppeal === true)!;
   return [
     {
       appealReason: seededAppealReasons()[2],

@@ -8,6 +8,7 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import type { Register } from '../records/register';
 import { ApplicationAppealPage } from '../tracking/ApplicationAppealPage';
 import { ApplicationsPage } from '../tracking/ApplicationsPage';
@@ -29,7 +30,7 @@ export const routes = [
   route('/password', RegisterPasswordPage),
   route('/register-institution'),
   route('/user-security-question', UserSecurityQuestionsPage),
-  route('/dashboard'),
+  route('/dashboard', DashboardPage),
   route('/profile-institution'),
   route('/profile'),
   route('/registrations'),

@@ -88,8 +88,8 @@ describe('the appeal screen', () => {
       id: 'application-s3',
       reference: application.reference,
     });
-    expect(screen.getByText('Thabo Mokoena')).toBeTruthy();
-    expect(screen.getByText('9001015009086')).toBeTruthy();
+    expect(screen.getByText('Zanele Mahlangu')).toBeTruthy();
+    expect(screen.getByText('9703120800081')).toBeTruthy();
     expect(screen.getByText(`Ref:${application.reference}`)).toBeTruthy();
 
     await press('Dashboard');

@@ -31,9 +31,9 @@ describe('appeal tracking', () => {
     await screen.findByText('Awaiting Evaluation');
     expect(sentPaths(standIn.server)).toEqual([`GET ${APPEAL}`]);
     expect(screen.getByText('Appeal Details')).toBeTruthy();
-    expect(screen.getByText('TM')).toBeTruthy();
-    expect(screen.getByText('Thabo Mokoena')).toBeTruthy();
-    expect(screen.getByText('0821234567')).toBeTruthy();
+    expect(screen.getByText('ZM')).toBeTruthy();
+    expect(screen.getByText('Zanele Mahlangu')).toBeTruthy();
+    expect(screen.getByText('0861234567')).toBeTruthy();
     expect(screen.getByText(/^Ref: OVR\d+00202$/)).toBeTruthy();
     await tracker();
     expect(screen.getByText('AwaitingEvaluation')).toBeTruthy();

@@ -62,9 +62,9 @@ describe('the tracking tabs', () => {
     application.status = status;
     await openTrack(application);
     expect(screen.getByText('Application Details')).toBeTruthy();
-    expect(screen.getByText('TM')).toBeTruthy();
-    expect(screen.getByText('Thabo Mokoena')).toBeTruthy();
-    expect(screen.getByText('0821234567')).toBeTruthy();
+    expect(screen.getByText('ZM')).toBeTruthy();
+    expect(screen.getByText('Zanele Mahlangu')).toBeTruthy();
+    expect(screen.getByText('0861234567')).toBeTruthy();
     expect(screen.getByText(`Ref: ${application.reference}`)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tracker' })));
@@ -152,7 +152,7 @@ describe('the withdrawal sheet', () => {
     await openTrack(application);
     await openSheet();
     expect(screen.getByText(`Ref:${application.reference}`)).toBeTruthy();
-    expect(screen.getByText('9001015009086')).toBeTruthy();
+    expect(screen.getByText('9703120800081')).toBeTruthy();
   });
 
   it('a withdrawal the server accepts: the confirmation, the record withdrawn, no cancel left', async () => {

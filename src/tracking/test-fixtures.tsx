@@ -12,7 +12,7 @@ import { navigationRef, push } from '../shell/navigation';
 import type { RouteName } from '../shell/routes';
 import { state } from '../state';
 
-export const STUDENT_ID_NUMBER = '9001015009086';
+export const STUDENT_ID_NUMBER = '9703120800081';
 
 /** Signs the demo student in: the session cookie and the credentials the services send. */
 export function signIn(server: StandIn): void {

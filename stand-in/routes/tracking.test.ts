@@ -10,12 +10,21 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function call(method: string, path: string, body?: unknown, signedIn = true) {
+const ZANELE = '9703120800081';
+const LERATO = '9202204800083';
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  signedIn: boolean | string = true,
+) {
   const res = await fetch(`${server.apiUrl}${path}`, {
     method,
     headers: {
       'Content-Type': 'application/json',
-      ...(signedIn ? signedInHeaders(server.data) : {}),
+      ...(signedIn === true ? signedInHeaders(server.data, ZANELE) : {}),
+      ...(typeof signedIn === 'string' ? signedInHeaders(server.data, signedIn) : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -87,8 +96,10 @@ describe('withdrawal save', () => {
     expect(again.status).toBe(400);
   });
 
-  it('needs a session', async () => {
+  it('needs a session, and the application of the student signed in', async () => {
     expect((await call('PUT', '/applications', withdrawal(), false)).status).toBe(401);
+    expect((await call('PUT', '/applications', withdrawal(), LERATO)).status).toBe(404);
+    expect(stored('application-s1').status).toBe('AwaitingEvaluation');
   });
 });
 
@@ -112,6 +123,8 @@ describe('appeals', () => {
     ]);
     const none = await call('GET', '/appeals/by-application/application-s3');
     expect([none.status, typeof none.json.message]).toEqual([404, 'string']);
+    const another = await call('GET', '/appeals/by-application/application-s4', undefined, LERATO);
+    expect(another.status).toBe(404);
   });
 
   it('lodge one appeal per application open to appeal', async () => {
@@ -124,7 +137,7 @@ describe('appeals', () => {
     };
     const saved = await call('PUT', '/appeals', appeal);
     expect(saved.status).toBe(200);
-    expect(saved.json).toMatchObject({ status: 'Submitted', user: { idNumber: '9001015009086' } });
+    expect(saved.json).toMatchObject({ status: 'Submitted', user: { idNumber: '9703120800081' } });
     expect(stored('application-s3')).toMatchObject({ canAppeal: false, hasAnAppeal: true });
     const tracked = await call('GET', '/appeals/by-application/application-s3');
     expect(tracked.json.id).toBe(saved.json.id);

@@ -1,24 +1,28 @@
 // Tracking and appeals: the application save of a withdrawal, the reasons an application may be
 // appealed for, the appeal of an application and the appeal save.
-import { userJson } from '../accounts';
+import { Account, userJson } from '../accounts';
 import { JsonRecord, nextId, SeededData } from '../data';
 import { badRequest, Context, json, notFound, readObject, Router } from '../router';
-import { withSession, withUser } from '../session';
-
-function storedApplication(data: SeededData, id: unknown): JsonRecord {
-  const found = typeof id === 'string' ? data.applications.find((a) => a.id === id) : undefined;
-  if (!found) throw notFound(`Application ${String(id)} was not found`);
-  return found;
-}
+import { withUser } from '../session';
 
 const isObject = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An application of the signed-in student; another student's is as unknown as a missing one. */
+function storedApplication(data: SeededData, id: unknown, user: Account): JsonRecord {
+  const found =
+    typeof id === 'string'
+      ? data.applications.find((a) => a.id === id && isObject(a.user) && a.user.id === user.id)
+      : undefined;
+  if (!found) throw notFound(`Application ${String(id)} was not found`);
+  return found;
+}
+
 /** Replaces a stored application; the applicant and the creation time stay the server's. */
-function saveApplication(ctx: Context) {
+function saveApplication(ctx: Context, user: Account) {
   const body = readObject<JsonRecord>(ctx);
   const { data } = ctx;
-  const stored = storedApplication(data, body.id);
+  const stored = storedApplication(data, body.id, user);
   if (body.status === 'Withdrawn') {
     if (stored.status === 'Withdrawn') throw badRequest('The application is already withdrawn');
     if (!isObject(body.withdrawReason)) throw badRequest('Withdraw reason is required');
@@ -46,8 +50,8 @@ function saveApplication(ctx: Context) {
 }
 
 /** The reasons that answer the application's reject reason; none when it was not rejected. */
-function appealReasons(ctx: Context) {
-  const application = storedApplication(ctx.data, ctx.params.id);
+function appealReasons(ctx: Context, user: Account) {
+  const application = storedApplication(ctx.data, ctx.params.id, user);
   const rejected = isObject(application.rejectReason) ? application.rejectReason.id : undefined;
   return json(
     200,
@@ -57,8 +61,8 @@ function appealReasons(ctx: Context) {
   );
 }
 
-function appealOf(ctx: Context) {
-  storedApplication(ctx.data, ctx.params.id);
+function appealOf(ctx: Context, user: Account) {
+  storedApplication(ctx.data, ctx.params.id, user);
   const found = ctx.data.appeals.find(
     (a) => isObject(a.application) && a.application.id === ctx.params.id,
   );
@@ -71,7 +75,7 @@ const saveAppeal = withUser((ctx, user) => {
   const body = readObject<JsonRecord>(ctx);
   const { data } = ctx;
   if (!isObject(body.application)) throw badRequest('The appealed application is required');
-  const application = storedApplication(data, body.application.id);
+  const application = storedApplication(data, body.application.id, user);
   if (!isObject(body.appealReason)) throw badRequest('Appeal reason is required');
   if (application.hasAnAppeal === true) {
     throw badRequest('An appeal has already been lodged for this application');
@@ -93,8 +97,8 @@ const saveAppeal = withUser((ctx, user) => {
 });
 
 export function trackingRoutes(router: Router): void {
-  router.put('/api/applications', withSession(saveApplication));
-  router.get('/api/appeal-reasons/by-application/:id', withSession(appealReasons));
-  router.get('/api/appeals/by-application/:id', withSession(appealOf));
+  router.put('/api/applications', withUser(saveApplication));
+  router.get('/api/appeal-reasons/by-application/:id', withUser(appealReasons));
+  router.get('/api/appeals/by-application/:id', withUser(appealOf));
   router.put('/api/appeals', saveAppeal);
 }
