@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
 import { journeysFromLanding } from './harness';
 
-declare const ovira: { push(route: string): void; stack(): string[] };
+declare const ovira: { stack(): string[] };
 
 // The refused save of the second journey is the only failed resource a browser reports.
 const j = journeysFromLanding('Welcome back', [/status of 400 .*\/api\/applications$/]);
@@ -20,7 +20,9 @@ async function signInAndOpenList() {
   await j.page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   await button('Login').first().click();
   await j.page.waitForFunction(() => ovira.stack().includes('/dashboard'));
-  await j.page.evaluate(() => ovira.push('/applications'));
+  await settle();
+  await j.shot('tracking-dashboard');
+  await button('View Application').last().click();
   await text('Applications').waitFor();
   await text(`Ref: ${String(stored('application-s1').reference)}`).waitFor();
 }
@@ -74,7 +76,7 @@ test('a withdrawal with a reason and a certified ID, then the list shows it', as
 
   await button('Dashboard').click();
   await j.page.waitForFunction(() => ovira.stack().at(-1) === '/dashboard');
-  await j.page.evaluate(() => ovira.push('/applications'));
+  await button('View Application').last().click();
   await card('application-s1').getByText('Withdrawn', { exact: true }).waitFor();
   await settle();
   await j.shot('tracking-list-after-withdrawal');
