@@ -57,7 +57,12 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
     <SheetPanel>
       <View style={styles.content}>
         <View style={styles.close}>
-          <IconButton icon="close" accessibilityLabel="Close" onPress={closeSheet} />
+          <IconButton
+            icon="close"
+            accessibilityLabel="Close"
+            onPress={closeSheet}
+            style={styles.closeButton}
+          />
         </View>
         <SheetLogo />
         <Text style={styles.heading} accessibilityRole="header">
@@ -110,6 +115,7 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
 const styles = StyleSheet.create({
   content: { gap: 12 },
   close: { alignItems: 'flex-end' },
+  closeButton: { width: 48, height: 48, margin: 0 },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   note: { textAlign: 'center' },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
