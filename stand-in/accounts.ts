@@ -6,6 +6,7 @@
 //   9202204800083  Lerato Dlamini  asked for a one-time PIN, always "12345"; has security questions
 //   9505055800089  Sipho Nkosi     signed in at once; no security questions yet
 //   8807075800085  Kabelo Sithole  signed in at once; has security questions; processing refused
+//   9703120800081  Zanele Mahlangu signed in at once; has security questions; applications to track
 import { randomBytes } from 'node:crypto';
 import type { JsonRecord, SeededData, SecurityQuestion } from './data';
 
@@ -128,6 +129,16 @@ function seedAccounts(data: SeededData): AccountStore {
         '0851234567',
         null,
         answers([first, 'Northview High'], [second, 'Sithole'], [third, 'Max']),
+      ),
+      // Seven submitted applications of every status (tracking-data.ts).
+      account(
+        'user-5',
+        '9703120800081',
+        'Zanele',
+        'Mahlangu',
+        '0861234567',
+        null,
+        answers([first, 'Lakeside Primary'], [second, 'Mahlangu'], [third, 'Sox']),
       ),
     ],
     challenges: new Map(),

@@ -1,6 +1,7 @@
 // The stand-in's in-memory store: reference lists, application cycles and everything the
 // routes create. `seedData()` builds a fresh copy; `restoreSeed` puts one back in place.
 import { seededApplications } from './applications-rules';
+import { seededAppealReasons, seededAppeals, seededTrackedApplications } from './tracking-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -104,6 +105,10 @@ export interface SeededData {
   /** Applications as JSON objects, in the keys the client sends. */
   applications: JsonRecord[];
   events: ApplicationEvent[];
+  /** The reasons an application may be appealed for, each naming the reject reason it answers. */
+  appealReasons: JsonRecord[];
+  /** Lodged appeals, each carrying its application. */
+  appeals: JsonRecord[];
   userCourses: JsonRecord[];
   uploads: Upload[];
   /** Documents that a validate call reports as required. */
@@ -365,7 +370,10 @@ export function seedData(): SeededData {
         higherEducationInstitutionType: { ...TVET },
       }),
     ],
-    applications: seededApplications(year, named('course', COURSES)),
+    applications: [
+      ...seededApplications(year, named('course', COURSES)),
+      ...seededTrackedApplications(year),
+    ],
     events: [],
     userCourses: [],
     uploads: [],
@@ -376,6 +384,8 @@ export function seedData(): SeededData {
     requestedDocuments: { 'case-management': null, appeals: null },
     submittedDocuments: [],
     sequence: 0,
+    appealReasons: seededAppealReasons(),
+    appeals: seededAppeals(year),
   };
 }
 

@@ -199,7 +199,7 @@ describe('other API answers', () => {
     expect(application.id).toEqual(expect.any(String));
 
     const page = await getJson('/api/applications/1/10/DESC/createDate?keyword=');
-    expect(page.body.content).toEqual([application]);
+    expect(page.body.content[0]).toEqual(application);
     const processed = await call(`/api/applications/process/${application.id}`, {
       method: 'POST',
     });

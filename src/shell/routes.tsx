@@ -20,6 +20,10 @@ import {
   OBARoute,
   OBATvetRoute,
 } from '../wizard/routes';
+import { ApplicationAppealPage } from '../tracking/ApplicationAppealPage';
+import { ApplicationsPage } from '../tracking/ApplicationsPage';
+import { TrackAppealPage } from '../tracking/TrackAppealPage';
+import { TrackPage } from '../tracking/TrackPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -45,10 +49,10 @@ export const routes = [
   route('/profile-documents'),
   route('/notifications'),
   route('/notification'),
-  route('/applications'),
-  route('/track'),
-  route('/track-appeal'),
-  route('/appeal'),
+  route('/applications', ApplicationsPage),
+  route('/track', TrackPage),
+  route('/track-appeal', TrackAppealPage),
+  route('/appeal', ApplicationAppealPage),
   route('/miniapp', DisplayPage),
   route('/select-institution'),
   route('/select-course'),

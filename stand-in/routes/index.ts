@@ -7,6 +7,7 @@ import { loginRoutes } from './login';
 import { miniAppRoutes } from './mini-apps';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
+import { trackingRoutes } from './tracking';
 
 export const routeModules: ((router: Router) => void)[] = [
   loginRoutes,
@@ -16,6 +17,7 @@ export const routeModules: ((router: Router) => void)[] = [
   fileRoutes,
   documentRoutes,
   miniAppRoutes,
+  trackingRoutes,
 ];
 
 export function apiRouter(): Router {
