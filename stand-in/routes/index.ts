@@ -1,11 +1,13 @@
 // Every route module of the API, in the order their routes are tried.
 import { Router } from '../router';
 import { applicationRoutes } from './applications';
+import { bankRoutes } from './bank';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
 import { loginRoutes } from './login';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
+import { userCourseRoutes } from './user-courses';
 
 export const routeModules: ((router: Router) => void)[] = [
   loginRoutes,
@@ -14,6 +16,8 @@ export const routeModules: ((router: Router) => void)[] = [
   applicationRoutes,
   fileRoutes,
   documentRoutes,
+  userCourseRoutes,
+  bankRoutes,
 ];
 
 export function apiRouter(): Router {
