@@ -14,9 +14,11 @@ const SIPHO = '9505055800089';
 const j = journeysFromLanding('Welcome back', [/status of 409 .*\/api\/user-courses$/]);
 
 const page = () => j.page;
-const field = (name: string) => page().getByRole('textbox', { name, exact: true });
-const button = (name: string) => page().getByRole('button', { name, exact: true });
-const text = (value: string) => page().getByText(value, { exact: true });
+// Screens below the top one stay in the page, hidden: look only at what is visible.
+const visible = { visible: true } as const;
+const field = (name: string) => page().getByRole('textbox', { name, exact: true }).filter(visible);
+const button = (name: string) => page().getByRole('button', { name, exact: true }).filter(visible);
+const text = (value: string) => page().getByText(value, { exact: true }).filter(visible);
 const stack = () => page().evaluate(() => ovira.stack());
 const open = (route: string) => page().evaluate((r) => ovira.push(r), route);
 const puts = (path: string) =>
@@ -31,11 +33,16 @@ async function logIn(idNumber: string, next: string) {
   await text(next).waitFor();
 }
 
-/** Opens a pick list from its box, searches, and taps the item. */
-async function pick(box: string, search: string, typed: string, item: string) {
+/** Opens a pick list from its box, searches, and taps the item (after a screenshot, if named). */
+async function pick(box: string, search: string, typed: string, item: string, shot?: string) {
   await button(box).click();
-  await field(search).last().fill(typed);
-  await button(item).last().click();
+  await field(search).fill(typed);
+  await button(item).waitFor();
+  if (shot) {
+    await settle();
+    await j.shot(shot);
+  }
+  await button(item).click();
 }
 
 test('registration: an institution, a course and the town of birth, then the dashboard', async () => {
@@ -53,8 +60,9 @@ test('registration: an institution, a course and the town of birth, then the das
   await pick(
     'Select desired University/Institution',
     'Search institutions',
-    'wits',
+    'witwatersrand',
     'University of the Witwatersrand',
+    'select-institution-searched',
   );
   await text('University of the Witwatersrand').waitFor();
   await pick(
@@ -62,6 +70,7 @@ test('registration: an institution, a course and the town of birth, then the das
     'Search courses',
     'civil',
     'Bachelor of Engineering in Civil Engineering',
+    'select-course-searched',
   );
   await settle();
   await j.shot('register-institution-chosen');
@@ -82,4 +91,89 @@ test('registration: an institution, a course and the town of birth, then the das
   assert.equal(sipho.address?.town, 'Johannesburg');
   assert.equal(puts('/api/user-courses').length, 1);
   assert.equal((await stack()).at(-1), '/dashboard');
+});
+
+test('profile: a new pair refused by the server stays with its message', async () => {
+  await logIn(THABO, '/dashboard');
+  await open('/profile-institution');
+  await text('University of Pretoria').waitFor();
+  await settle();
+  await j.shot('profile-institution-loaded');
+
+  // The stored pair once more, and a new one: the server refuses the duplicate.
+  await pick(
+    'Select desired University/Institution',
+    'Search institutions',
+    'pretoria',
+    'University of Pretoria',
+  );
+  await pick(
+    'Select desired course to study',
+    'Search courses',
+    'computer',
+    'Bachelor of Science in Computer Science',
+  );
+  await button('Save').first().click();
+  await pick(
+    'Select desired University/Institution',
+    'Search institutions',
+    'cape town',
+    'University of Cape Town',
+  );
+  await pick('Select desired course to study', 'Search courses', 'nursing', 'Bachelor of Nursing');
+  await button('Save').first().click();
+  await text('University of Cape Town').waitFor();
+  await settle();
+  await j.shot('profile-institution-unsaved-kept');
+
+  await button('Save').last().click();
+  const refusal =
+    'Bachelor of Science in Computer Science at University of Pretoria is already one of your choices';
+  await text(refusal).waitFor();
+  await settle();
+  await j.shot('profile-institution-refused');
+  assert.equal((await stack()).at(-1), '/profile-institution');
+  assert.equal(puts('/api/user-courses').length, 3);
+  // The refused pair is still listed beside the stored one, and the new one was stored.
+  assert.equal(await text('Bachelor of Science in Computer Science').count(), 2);
+  await text('Bachelor of Nursing').waitFor();
+});
+
+test('bank details: bank, type and number, "Submitted", and the status after reopening', async () => {
+  await logIn(THABO, '/dashboard');
+  await open('/bank-details');
+  await text('Bank Account Details').waitFor();
+  await settle();
+  await j.shot('bank-details-empty');
+
+  await button('Save').click();
+  await text('Account Number cannot be empty').waitFor();
+  await text('Account type is required').waitFor();
+  await text('Bank is required').waitFor();
+  await j.shot('bank-details-checks');
+
+  await page().getByRole('combobox', { name: 'Select Account Type' }).click();
+  await page().getByRole('menuitem', { name: 'Savings' }).click();
+  await page().getByRole('combobox', { name: 'Select Bank' }).click();
+  await page().getByRole('menuitem', { name: 'Capitec Bank' }).click();
+  await text('470010').waitFor();
+  await field('Account Number:').fill('1402335567');
+  await settle();
+  await j.shot('bank-details-filled');
+
+  await button('Save').click();
+  await text('Bank Details have been submitted for verification').waitFor();
+  await text('Submitted').waitFor();
+  await settle();
+  await j.shot('bank-details-submitted');
+  await button('Ok').click();
+  await text('Pending').waitFor();
+  await text('T MOKOENA').waitFor();
+
+  await open('/bank-details');
+  await page().waitForFunction(() => ovira.stack().length > 0);
+  await text('Pending').waitFor();
+  await settle();
+  await j.shot('bank-details-reopened');
+  assert.deepEqual((await stack()).slice(-2), ['/bank-details', '/bank-details']);
 });

@@ -1,46 +1,40 @@
 // The bank account details screen's state: the bank and account-type lists, the newest stored
 // record, the student's edits, and the save that sends the whole record for verification.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { AccountType } from '../records/reference';
 import {
-  AccountType,
   Bank,
   BankAccountDetails,
   BankAccountDetailsResults,
   BankAccountTypesResults,
   BanksResults,
-  errorMessage,
-} from '../records';
-import { Codec } from '../records/codec';
-import { Results } from '../records/results';
+} from '../records/bank';
+import { ask } from '../services/answers';
 import { BankAccountDetailsService, BankAccountTypeService, BanksService } from '../services/bank';
 import { behindBusyDialog } from '../ui/busy';
-import { alert, errorText } from '../ui/overlays';
+import { Messages, useForm } from '../ui/form';
+import { useLoad } from '../ui/load';
+import { alert } from '../ui/overlays';
 
-export interface BankDetailsErrors {
-  accountNumber?: string;
-  bankAccountType?: string;
-  bank?: string;
+/** What the student edits; the rest of the record goes back as it was loaded. */
+export interface BankDetailsForm {
+  accountNumber: string;
+  bankAccountType?: AccountType;
+  bank?: Bank;
 }
 
-/** The form's checks: every failing one gives its message under its field. */
-export function checkBankDetails(record: BankAccountDetails): BankDetailsErrors {
-  const errors: BankDetailsErrors = {};
-  if (!record.accountNumber) errors.accountNumber = 'Account Number cannot be empty';
-  if (!record.bankAccountType) errors.bankAccountType = 'Account type is required';
-  if (!record.bank) errors.bank = 'Bank is required';
-  return errors;
+export function checkBankDetails(form: BankDetailsForm): Messages<BankDetailsForm> {
+  return {
+    accountNumber: form.accountNumber === '' ? 'Account Number cannot be empty' : undefined,
+    bankAccountType: form.bankAccountType ? undefined : 'Account type is required',
+    bank: form.bank ? undefined : 'Bank is required',
+  };
 }
 
-/** The elements of a page read whatever its status: an error body or bad JSON gives none. */
-function elementsOf<E>(page: Codec<Results<E>>, body: string): E[] {
-  try {
-    return page.parse(body).content;
-  } catch {
-    return [];
-  }
-}
+/** The status line's colour: green only for "Verified". */
+export const isVerified = (status: string | undefined) => status === 'Verified';
 
-const SEARCH_ALL = [100, 'ASC', 'name', ''] as const;
+const ALL_BY_NAME = [100, 'ASC', 'name', ''] as const;
 
 export function useBankAccountDetails() {
   const [clients] = useState(() => ({
@@ -48,84 +42,63 @@ export function useBankAccountDetails() {
     types: new BankAccountTypeService(),
     banks: new BanksService(),
   }));
-  /** Absent until its answer arrives (and after a failed read). */
-  const [banks, setBanks] = useState<Bank[]>();
-  const [accountTypes, setAccountTypes] = useState<AccountType[]>();
+  const banks = useLoad(() => ask(() => clients.banks.search(...ALL_BY_NAME), BanksResults), {
+    onFailure: 'none',
+  });
+  const types = useLoad(
+    () => ask(() => clients.types.search(...ALL_BY_NAME), BankAccountTypesResults),
+    { onFailure: 'none' },
+  );
+  /** The record as the server last gave it: id, holder, user and statuses go back unchanged. */
   const [record, setRecord] = useState<BankAccountDetails>(() => BankAccountDetails.empty());
-  const [accountNumber, setAccountNumber] = useState('');
-  const [errors, setErrors] = useState<BankDetailsErrors>({});
+  const form = useForm<BankDetailsForm>({
+    initial: { accountNumber: '' },
+    check: checkBankDetails,
+  });
+  const { set } = form;
+  /** The newest stored record, when there is one, replaces the form's content. */
+  const newest = useLoad(
+    async () => {
+      const answer = await ask(
+        () => clients.details.search(1, 'DESC', 'createDate', ''),
+        BankAccountDetailsResults,
+      );
+      for (const stored of answer.ok ? answer.value.content : []) {
+        setRecord(stored);
+        set('accountNumber', stored.accountNumber ?? '');
+        set('bank', stored.bank);
+        set('bankAccountType', stored.bankAccountType);
+      }
+      return answer;
+    },
+    { onFailure: 'none', busy: true },
+  );
 
-  /** Shows the newest stored record, when there is one. */
-  async function refreshData() {
-    const answer = await behindBusyDialog(
-      () => clients.details.search(1, 'DESC', 'createDate', ''),
-      () => undefined,
+  const save = form.submit(async (values) => {
+    const edited: BankAccountDetails = { ...record, ...values };
+    setRecord(edited);
+    const answer = await behindBusyDialog(() =>
+      ask(() => clients.details.save(BankAccountDetails.toJson(edited)), BankAccountDetails),
     );
     if (!answer) return;
-    for (const stored of elementsOf<BankAccountDetails>(BankAccountDetailsResults, answer.body)) {
-      setRecord(stored);
-      setAccountNumber(stored.accountNumber ?? '');
-    }
-  }
-
-  useEffect(() => {
-    clients.banks.search(...SEARCH_ALL).then(
-      (answer) => setBanks(elementsOf<Bank>(BanksResults, answer.body)),
-      () => undefined,
-    );
-    clients.types.search(...SEARCH_ALL).then(
-      (answer) => setAccountTypes(elementsOf<AccountType>(BankAccountTypesResults, answer.body)),
-      () => undefined,
-    );
-    const timer = setTimeout(refreshData, 0);
-    return () => clearTimeout(timer);
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function choose(change: Partial<BankAccountDetails>) {
-    setRecord((old) => ({ ...old, ...change }));
-  }
-
-  async function save() {
-    const edited = { ...record, accountNumber };
-    setRecord(edited);
-    const found = checkBankDetails(edited);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    let failure: unknown;
-    const answer = await behindBusyDialog(
-      () => clients.details.save(BankAccountDetails.toJson(edited)),
-      (error) => (failure = error),
-    );
-    if (!answer) {
-      // No answer: say so, and keep what the student typed.
-      await alert(errorText(failure), 'Submission Failed');
+    if (answer.ok || (answer.unreadable && answer.status === 200)) {
+      void alert('Bank Details have been submitted for verification', 'Submitted');
+      if (!answer.ok) return;
+      setRecord(answer.value);
+      set('bank', answer.value.bank);
+      set('bankAccountType', answer.value.bankAccountType);
       return;
     }
-    if (answer.status === 200) {
-      alert('Bank Details have been submitted for verification', 'Submitted');
-      try {
-        setRecord(BankAccountDetails.parse(answer.body));
-      } catch {
-        // The details were accepted; the form keeps them as sent.
-      }
-      return;
-    }
-    await alert(errorMessage(answer.body), 'Submission Failed');
-    await refreshData();
-  }
+    await alert(answer.message, 'Submission Failed');
+    // Refused by the server: show what it holds. Without an answer, the edits stay.
+    if (answer.status !== undefined) newest.reload();
+  });
 
   return {
-    banks,
-    accountTypes,
+    form,
     record,
-    accountNumber,
-    setAccountNumber,
-    errors,
-    chooseBank: (bank: Bank) => choose({ bank }),
-    chooseAccountType: (bankAccountType: AccountType) => choose({ bankAccountType }),
+    banks: banks.value?.content,
+    accountTypes: types.value?.content,
     save,
   };
 }

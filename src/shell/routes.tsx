@@ -8,6 +8,13 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { AddressesPage } from '../picklists/AddressesPage';
+import { RegisterInstitutionPage } from '../picklists/RegisterInstitutionPage';
+import { BankAccountDetailsPage } from '../profile/BankDetailsPage';
+import { ProfileInstitutionPage } from '../profile/ProfileInstitutionPage';
+import { CoursesPage } from '../picklists/CoursesPage';
+import { InstitutionsPage } from '../picklists/InstitutionsPage';
+import type { ReturnRoute } from '../picklists/picklists';
 import type { Register } from '../records/register';
 import { placeholder } from './Placeholder';
 
@@ -23,13 +30,13 @@ function route<N extends string>(name: N, screen: ComponentType = placeholder(na
 export const routes = [
   route('/', LandingPage),
   route('/password', RegisterPasswordPage),
-  route('/register-institution'),
+  route('/register-institution', RegisterInstitutionPage),
   route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard'),
-  route('/profile-institution'),
+  route('/profile-institution', ProfileInstitutionPage),
   route('/profile'),
   route('/registrations'),
-  route('/bank-details'),
+  route('/bank-details', BankAccountDetailsPage),
   route('/profile-details'),
   route('/profile-documents'),
   route('/notifications'),
@@ -39,9 +46,9 @@ export const routes = [
   route('/track-appeal'),
   route('/appeal'),
   route('/miniapp'),
-  route('/select-institution'),
-  route('/select-course'),
-  route('/select-address'),
+  route('/select-institution', InstitutionsPage),
+  route('/select-course', CoursesPage),
+  route('/select-address', AddressesPage),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
   route('/application-info'),
@@ -60,6 +67,10 @@ export interface RouteArguments {
   '/password': Register;
   /** The ID number whose questions are asked. */
   '/restore-security-questions': string;
+  /** The pick lists: the route to push again with the choice. */
+  '/select-course': ReturnRoute;
+  '/select-institution': ReturnRoute;
+  '/select-address': ReturnRoute;
 }
 
 export const INITIAL_ROUTE: RouteName = '/';

@@ -24,6 +24,10 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** The outer navigator's Paper primary colour. */
   blue: '#2196F3',
+  /** A status the server has verified (bank account details). */
+  verified: '#4CAF50',
+  /** Any other status: waiting or refused. */
+  pending: '#FF9800',
 } as const;
 
 /** The font family of text fields. */
