@@ -1,7 +1,7 @@
 // The frame of a pick list: a white, flat app bar with the back arrow and the search field, and
 // one tappable card per record below it.
 import { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, TextInput } from 'react-native-paper';
 import { pop } from '../shell/navigation';
 import { colors, fieldFont, spacing } from '../ui/theme';
@@ -54,14 +54,16 @@ export function PickCard({
   children: ReactNode;
 }) {
   return (
-    <Card
-      mode="elevated"
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Card.Content style={styles.content}>{children}</Card.Content>
+    <Card mode="elevated" style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: colors.grey }}
+        style={styles.content}
+      >
+        {children}
+      </Pressable>
     </Card>
   );
 }
@@ -72,5 +74,11 @@ const styles = StyleSheet.create({
   field: { flex: 1, backgroundColor: colors.white },
   text: { fontFamily: fieldFont },
   card: { marginHorizontal: spacing.m, marginVertical: spacing.xs, backgroundColor: colors.white },
-  content: { minHeight: 48, justifyContent: 'center', gap: 2 },
+  content: {
+    minHeight: 48,
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
 });
