@@ -20,6 +20,12 @@ const THABO = '9001015009086';
 const COURSES = '/api/courses/1/10/ASC/name';
 const INSTITUTIONS = '/api/higher-education-institutions/1/10/ASC/name';
 
+/** Taps a card; the screen it returns to loads what it shows. */
+async function tap(target: Parameters<typeof press>[0]) {
+  await press(target);
+  await settle();
+}
+
 const keywords = (path: string) =>
   kit.server.requests
     .filter((r) => r.path.startsWith(`${path}?`))
@@ -50,7 +56,7 @@ describe('course and institution pick lists', () => {
       state.userCourse.higherEducationInstitution = { id: 'institution-9', name: 'Pretoria' };
     });
     expect(keywords(COURSES)).toEqual([['']]);
-    await press('Bachelor of Architectural Studies');
+    await tap('Bachelor of Architectural Studies');
     await expectStack(['/', '/profile-institution', '/select-course', '/profile-institution']);
     expect(state.userCourse).toEqual({
       higherEducationInstitution: { id: 'institution-9', name: 'Pretoria' },
@@ -64,7 +70,7 @@ describe('course and institution pick lists', () => {
       state.userCourse.course = { id: 'course-15', name: 'Bachelor of Nursing' };
     });
     expect(screen.getByText('null')).toBeTruthy();
-    await press('Nelson Mandela University');
+    await tap('Nelson Mandela University');
     expect(state.userCourse.course?.name).toBe('Bachelor of Nursing');
     expect(state.userCourse.higherEducationInstitution?.name).toBe('Nelson Mandela University');
     expect(stack().at(-1)).toBe('/profile-institution');
@@ -104,7 +110,7 @@ describe('course and institution pick lists', () => {
     await open('/select-course');
     kit.server.script('GET', COURSES, { status: 500, delayMs: 200, body: { message: 'Late' } });
     await typeInto('Search courses', 'bach');
-    await press('Bachelor of Accounting Sciences');
+    await tap('Bachelor of Accounting Sciences');
     await settle();
     expect(stack()).toEqual([
       '/',
@@ -124,7 +130,7 @@ describe('address pick list', () => {
     await open('/select-address');
     await screen.findByText(JAN_SMUTS);
     expect(keywords(ADDRESSES)).toEqual([['-26.2,28.0']]);
-    await press(JAN_SMUTS);
+    await tap(JAN_SMUTS);
     expect(state.session?.user?.address?.town).toBe('Johannesburg');
     expect(stack().at(-1)).toBe('/profile-institution');
   });
@@ -164,7 +170,7 @@ describe('address pick list', () => {
 
   it('a tap without a session writes nothing and still returns', async () => {
     await open('/select-address', () => (state.session = undefined));
-    await press(await screen.findByText(JAN_SMUTS));
+    await tap(await screen.findByText(JAN_SMUTS));
     expect(stack().at(-1)).toBe('/profile-institution');
   });
 });
