@@ -36,7 +36,7 @@ export function BankAccountDetailsPage() {
         )}
         <TextField
           label="Account Number:"
-          keyboardType="numbers-and-punctuation"
+          keyboardType="numeric"
           {...form.field('accountNumber')}
         />
         <DropDown
