@@ -31,11 +31,8 @@ describe('process-wide state', () => {
 
     resetAccount({ replaceLogin });
 
-    expect([state.pushToken, state.cookie, state.session]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([state.cookie, state.session]).toEqual([undefined, undefined]);
+    expect(state.pushToken).toBe('token');
     expect(state.userCourse).toEqual({});
     expect(state.userCourses).toEqual([]);
     expect(state.userCourses).not.toBe(courses);

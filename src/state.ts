@@ -16,12 +16,12 @@ export function subscribeToApplication(listener: () => void): () => void {
 }
 
 class AppState {
-  /** The device's push token, once start-up has it. */
+  /** The device's push token, once start-up has it; no account reset drops it. */
   pushToken: string | undefined = undefined;
   notificationChannel: NotificationChannel | undefined = undefined;
   notificationsPlugin: NotificationsPlugin | undefined = undefined;
 
-  /** Raw "set-cookie" of the login (or recovery) answer, sent back as "Cookie". */
+  /** The cookies ("name=value; ...") that the login (or recovery) answer set, sent back as "Cookie". */
   cookie: string | undefined = undefined;
   session: Session | undefined = undefined;
   /** Whether the last offer-letter save listed documents still required. */
@@ -71,10 +71,10 @@ export const state = new AppState();
 
 /**
  * The account reset of the landing, registration and password-reset screens. The two account
- * forms also start from empty credentials; the landing screen keeps the last typed ones.
+ * forms also start from empty credentials; the landing screen keeps the last typed ones. The
+ * push token belongs to the device, not to an account, and is asked for once: it stays.
  */
 export function resetAccount(options: { replaceLogin: boolean }): void {
-  state.pushToken = undefined;
   state.cookie = undefined;
   state.session = undefined;
   state.userCourse = UserCourse.empty();

@@ -1,7 +1,12 @@
 // A real stand-in server for screen tests: the app's clients reach it over Node's fetch, and a
 // test can make chosen calls fail in the transport, before anything is sent, or never answer.
 import { config } from '../src/config';
-import { fetchTransport, FetchFunction, Transport } from '../src/platform/fetch-transport';
+import {
+  fetchTransport,
+  FetchFunction,
+  Transport,
+  withTimeLimit,
+} from '../src/platform/fetch-transport';
 import { setTransport } from '../src/services/services';
 import { RecordedRequest, startStandIn, StandIn } from '../stand-in/server';
 import { track } from './in-flight';
@@ -29,9 +34,9 @@ export function standInForTests(): StandInForTests {
   const transport: Transport = (url, request) => {
     if (failing?.test(url)) return track(Promise.reject(failing.error));
     if (stalling?.(url)) {
-      // Sent, so the server records it; its answer is dropped.
+      // Sent, so the server records it; its answer is dropped and the call's own limit ends it.
       void real(url, request).catch(() => undefined);
-      return new Promise(() => undefined);
+      return track(withTimeLimit(request.timeLimitMs, () => new Promise<never>(() => undefined)));
     }
     return track(real(url, request));
   };

@@ -35,7 +35,7 @@ async function openLanding() {
 }
 
 describe('opening the landing screen', () => {
-  it('drops the last student’s state before the first draw, but keeps the credentials', async () => {
+  it('drops the last student’s state before the first draw, but keeps the credentials and the push token', async () => {
     const login = { ...Login.empty(), username: '9001015009086', password: 'typed' };
     Object.assign(state, {
       pushToken: 'push-1',
@@ -48,7 +48,7 @@ describe('opening the landing screen', () => {
     mockFirstDraw.length = 0;
     await openLanding();
     expect(mockFirstDraw[0]).toEqual({
-      pushToken: undefined,
+      pushToken: 'push-1',
       cookie: undefined,
       session: undefined,
       userCourse: {},

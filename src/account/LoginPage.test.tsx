@@ -117,7 +117,7 @@ describe('the first login answer', () => {
     );
     expect(request.body.length).toBe(0);
     expect(state.session?.user?.idNumber).toBe(AT_ONCE);
-    expect(state.cookie).toMatch(/^SESSION=/);
+    expect(state.cookie).toMatch(/^SESSION=\w+$/);
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -137,7 +137,7 @@ describe('the first login answer', () => {
     await logIn(AT_ONCE);
     expect(await screen.findByText('Invalid login details')).toBeTruthy();
     expect(spinner()).toBeNull();
-    expect(state.cookie).toBe('SESSION=first; Path=/api');
+    expect(state.cookie).toBe('SESSION=first');
     expect(state.session).toBeUndefined();
     expect(screen.queryByText('Profile verification')).toBeNull();
     expect(stack()).toEqual(['/']);
@@ -159,7 +159,7 @@ describe('the first login answer', () => {
     await logIn(AT_ONCE);
     await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
     expect(state.session).toMatchObject({ id: 's-1', user: { firstName: 'Thabo' } });
-    expect(headerOf(kit.server.requests.at(-1)!, 'cookie')).toBe('SESSION=first; Path=/api');
+    expect(headerOf(kit.server.requests.at(-1)!, 'cookie')).toBe('SESSION=first');
   });
 
   it('401 with a key: keeps the key and opens the PIN sheet', async () => {
@@ -256,6 +256,18 @@ describe('the one-time-PIN sheet', () => {
       expect(state.session?.user?.idNumber).toBe(WITH_PIN);
     },
   );
+
+  it('sends the device token of start-up after the landing screen has opened again', async () => {
+    state.pushToken = 'push-token-1';
+    await openLanding();
+    // Logging out opens the landing screen anew, and its account reset runs again.
+    screen.unmount();
+    await openPinSheet();
+    typePin('12345');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+    expect(bodyOf(loginCalls()[1]).token).toBe('push-token-1');
+  });
 
   it('an empty box shows "*" under it and sends nothing', async () => {
     await openPinSheet();

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { sessionCookie } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
 import { state } from '../state';
@@ -46,7 +47,7 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
 
     const answer = await behindBusyDialog(() => clients.users.authenticate(idNumber, password));
     if (!answer) return;
-    state.cookie = answer.headers['set-cookie'];
+    state.cookie = sessionCookie(answer);
     if (answer.status === 200) {
       if (takeSession(answer)) await routeOnSecurityQuestions(clients.security);
       return;

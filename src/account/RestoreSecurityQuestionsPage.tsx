@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { errorMessage } from '../records';
 import { UserSecurityQuestion, ValidateQuestionsBean } from '../records/account';
 import { SecurityQuestion } from '../records/reference';
+import { sessionCookie } from '../services/services';
 import { UserSecurityServices } from '../services/users';
 import { push, useRouteArgument } from '../shell/navigation';
 import { state } from '../state';
@@ -60,7 +61,7 @@ export function RestoreSecurityQuestionsPage() {
     );
     if (!answer) return;
     // The recovery's cookie replaces the held one, whatever the status.
-    state.cookie = answer.headers['set-cookie'];
+    state.cookie = sessionCookie(answer);
     if (answer.status === 200) push('/restore-password');
     else showSnack(errorMessage(answer.body));
   }

@@ -1,16 +1,47 @@
-// Saving a downloaded document on the device: the person picks a folder through Android's
-// Storage Access Framework and the document is written there. document-saver.web.ts is the
-// preview's. Tests replace this module with jest.mock('…/platform/document-saver').
-import { Directory } from 'expo-file-system';
+// Saving a downloaded document on the device through Android's Storage Access Framework: the
+// person grants a folder once, the app keeps it in its preferences and saves there until the
+// grant is gone. document-saver.web.ts is the preview's. Tests replace this module with
+// jest.mock('…/platform/document-saver').
+import { Directory, File } from 'expo-file-system';
+
+import { getPreferences } from './preferences';
 
 export interface DocumentSaver {
   /** Fails when the person cancels the folder choice or the write fails. */
   saveDocument(bytes: Uint8Array, fileName: string, mediaType: string): Promise<void>;
 }
 
+const FOLDER = 'documents.folder';
+
+/** The kept folder while its grant holds (a revoked grant reads as a missing folder). */
+function keptFolder(uri: string | undefined): Directory | undefined {
+  if (uri === undefined) return undefined;
+  try {
+    const folder = new Directory(uri);
+    return folder.exists ? folder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every pick opens the folder-tree picker and takes a grant: ask only without a kept one. */
+async function grantedFolder(): Promise<Directory> {
+  const preferences = await getPreferences();
+  const kept = keptFolder(preferences.get(FOLDER));
+  if (kept) return kept;
+  const picked = await Directory.pickDirectoryAsync();
+  preferences.set(FOLDER, picked.uri);
+  return picked;
+}
+
 const saver: DocumentSaver = {
   async saveDocument(bytes, fileName, mediaType) {
-    const folder = await Directory.pickDirectoryAsync();
+    const folder = await grantedFolder();
+    // A document of the same name is replaced. It is removed first: a new one of a taken name
+    // would be "name (1).pdf", and a write over the old one keeps its longer tail.
+    for (const entry of folder.list()) {
+      if (entry instanceof File && entry.name === fileName) entry.delete();
+    }
     folder.createFile(fileName, mediaType).write(bytes);
   },
 };

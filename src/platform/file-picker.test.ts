@@ -2,46 +2,10 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { pickFile, readFile } from './file-picker';
 
-/** The device's files by address, and the folders made. */
-const mockDisk = { files: new Map<string, Uint8Array>(), folders: [] as string[] };
+import { disk } from '../../test/expo-file-system';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => {
-  type MockPart = string | { uri: string };
-  const join = (parts: MockPart[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    create() {
-      mockDisk.folders.push(this.uri);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-    }
-    get parentDirectory() {
-      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
-    }
-    moveSync(to: File) {
-      mockDisk.files.set(to.uri, mockDisk.files.get(this.uri)!);
-      mockDisk.files.delete(this.uri);
-    }
-    async bytes() {
-      const bytes = mockDisk.files.get(this.uri);
-      if (!bytes) throw new Error(`No file at ${this.uri}`);
-      return bytes;
-    }
-  }
-  return { Directory, File };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../test/expo-file-system').fileSystem);
 
 const getDocument = jest.mocked(DocumentPicker.getDocumentAsync);
 const CACHE = 'file:///data/cache/DocumentPicker';
@@ -49,7 +13,7 @@ const EXTENSIONS = ['jpg', 'pdf', 'doc', 'png', 'bmp'];
 const content = new Uint8Array([37, 80, 68, 70]);
 
 function picked(name: string, cachedAs: string) {
-  mockDisk.files.set(`${CACHE}/${cachedAs}`, content);
+  disk.files.set(`${CACHE}/${cachedAs}`, content);
   getDocument.mockResolvedValue({
     canceled: false,
     assets: [{ name, uri: `${CACHE}/${cachedAs}`, size: content.length, lastModified: 0 }],
@@ -58,8 +22,7 @@ function picked(name: string, cachedAs: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockDisk.files.clear();
-  mockDisk.folders = [];
+  disk.reset();
 });
 
 describe('pickFile', () => {
@@ -74,20 +37,23 @@ describe('pickFile', () => {
     });
   });
 
-  it('gives the file with its bytes under a path that ends with its own name', async () => {
-    picked('ID copy.pdf', '1f2e.pdf');
+  it.each([
+    ['form.pdf', 'form.pdf'],
+    ['My ID copy.pdf', 'My%20ID%20copy.pdf'],
+    ['façade.pdf', 'fa%C3%A7ade.pdf'],
+    ['100% #1.pdf', '100%25%20%231.pdf'],
+  ])(
+    'gives %p with its bytes under a file URI that ends with its name encoded',
+    async (name, encoded) => {
+      picked(name, '1f2e.pdf');
 
-    const file = await pickFile(EXTENSIONS);
+      const file = await pickFile(EXTENSIONS);
 
-    expect(file).toEqual({
-      path: `${CACHE}/1f2e/ID copy.pdf`,
-      name: 'ID copy.pdf',
-      size: 4,
-      bytes: content,
-    });
-    expect(mockDisk.folders).toEqual([`${CACHE}/1f2e`]);
-    await expect(readFile(file!.path!)).resolves.toBe(content);
-  });
+      expect(file).toEqual({ path: `${CACHE}/1f2e/${encoded}`, name, size: 4, bytes: content });
+      expect([...disk.folders]).toEqual([`${CACHE}/1f2e`]);
+      await expect(readFile(file!.path!)).resolves.toBe(content);
+    },
+  );
 
   it('gives nothing when the pick is cancelled', async () => {
     getDocument.mockResolvedValue({ canceled: true, assets: null });

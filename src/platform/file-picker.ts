@@ -22,7 +22,7 @@ function mediaTypesOf(extensions: string[]): string[] {
 
 /**
  * The picker's cached copy has a generated name; the copy moves into a folder of its own under
- * the document's real name, so the path ends with that name.
+ * the document's real name, so the path (a file URI) ends with that name, percent-encoded.
  */
 function keepName(uri: string, name: string): File {
   const copy = new File(uri);

@@ -1,6 +1,7 @@
 // Picking one file in the browser through expo-document-picker's file input. The path is the
-// file's object URL with "#/" and the file's name after it: the fragment is not part of the
-// address, and the text after the path's last "/" stays the file's name. Tests replace this
+// file's object URL with "#/" and the file's percent-encoded name after it, as on Android: the
+// fragment is not part of the address, and the text after the path's last "/" is the file's
+// name once decoded. Tests replace this
 // module with jest.mock('…/platform/file-picker').
 import * as DocumentPicker from 'expo-document-picker';
 
@@ -18,7 +19,12 @@ const picker: FilePicker = {
     const bytes = asset.file
       ? new Uint8Array(await asset.file.arrayBuffer())
       : await picker.readFile(asset.uri);
-    return { path: `${asset.uri}#/${asset.name}`, name: asset.name, size: bytes.length, bytes };
+    return {
+      path: `${asset.uri}#/${encodeURIComponent(asset.name)}`,
+      name: asset.name,
+      size: bytes.length,
+      bytes,
+    };
   },
   async readFile(path) {
     const response = await fetch(path);

@@ -95,14 +95,21 @@ describe('message listeners', () => {
   });
 });
 
-it('presents foreground messages as asked', async () => {
-  setForegroundPresentation({ alert: true, badge: false, sound: true });
+/** What expo-notifications' Android presentation does with a handler's behaviour. */
+function presented(behavior: Notifications.NotificationBehavior) {
+  const alert = Boolean(behavior.shouldShowBanner || behavior.shouldShowList);
+  return { notificationPosted: alert, soundPlayed: Boolean(behavior.shouldPlaySound) };
+}
+
+it.each([
+  { alert: true, badge: true, sound: true },
+  { alert: false, badge: false, sound: false },
+])('a foreground message shows nothing and plays nothing, with the options %o', async (options) => {
+  setForegroundPresentation(options);
   const [[handler]] = notifications.setNotificationHandler.mock.calls;
 
-  await expect(handler!.handleNotification(message)).resolves.toEqual({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldSetBadge: false,
-    shouldPlaySound: true,
-  });
+  const behavior = await handler!.handleNotification(message);
+
+  expect(presented(behavior)).toEqual({ notificationPosted: false, soundPlayed: false });
+  expect(behavior.shouldSetBadge).toBe(false);
 });

@@ -23,7 +23,10 @@ export interface PushService {
   getDeviceToken(): Promise<string | undefined>;
   /** The handler of messages that arrive while the app is not in the foreground. */
   setBackgroundHandler(handler: PushListener): void;
-  /** How a message that arrives in the foreground is presented. */
+  /**
+   * The platform's own presentation of a message that arrives in the foreground. Android has
+   * none: there the app would post the notification itself, and it never does.
+   */
   setForegroundPresentation(options: PresentationOptions): void;
   onMessageOpenedApp(listener: PushListener): Unsubscribe;
   onForegroundMessage(listener: PushListener): Unsubscribe;
@@ -51,13 +54,15 @@ const push: PushService = {
   setBackgroundHandler(handler) {
     onReceived(false, handler);
   },
-  setForegroundPresentation({ alert, badge, sound }) {
+  // expo-notifications posts a foreground message as a heads-up notification (with its sound)
+  // when the handler asks for a banner, list entry or sound; a message in front shows nothing.
+  setForegroundPresentation(_options) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
-        shouldShowBanner: alert,
-        shouldShowList: alert,
-        shouldSetBadge: badge,
-        shouldPlaySound: sound,
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldSetBadge: false,
+        shouldPlaySound: false,
       }),
     });
   },

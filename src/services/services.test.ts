@@ -1,6 +1,10 @@
+import http from 'node:http';
+
 import { startStandIn, StandIn } from '../../stand-in/server';
+import { signedInHeaders } from '../../stand-in/session';
+import { okHttpFetch } from '../../test/okhttp';
 import { config } from '../config';
-import { fetchTransport, FetchFunction } from '../platform/fetch-transport';
+import { fetchTransport, FetchFunction, Transport } from '../platform/fetch-transport';
 import { Login } from '../records/account';
 import { state } from '../state';
 import {
@@ -9,7 +13,7 @@ import {
   StudentCaseManagementService,
 } from './applications';
 import { AddressesServices, CoursesServices, InstitutionTypesServices } from './reference';
-import { Services, timeLimits, TimeoutError, setTransport } from './services';
+import { Services, sessionCookie, setTransport } from './services';
 import { UserSecurityServices, UserServices } from './users';
 
 const mockFileBytes = new TextEncoder().encode('%PDF-1.4 form');
@@ -18,6 +22,9 @@ jest.mock('../platform/file-picker', () => ({
 }));
 
 let server: StandIn;
+const nodeTransport = fetchTransport(
+  (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
+);
 const OURS = ['content-type', 'accept', 'cookie', 'authorization'];
 
 /** Our own headers of a recorded request, in the order they went out. */
@@ -39,17 +46,13 @@ function last() {
 beforeAll(async () => {
   server = await startStandIn({ port: 0 });
   config.apiUrl = server.apiUrl;
-  setTransport(
-    fetchTransport((globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch),
-  );
+  setTransport(nodeTransport);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   state.cookie = undefined;
   state.login = Login.empty();
-  timeLimits.patchMs = 10_000;
-  timeLimits.submitMs = 10_000;
 });
 
 describe('common headers', () => {
@@ -207,33 +210,270 @@ describe('request addresses', () => {
 });
 
 describe('time limits', () => {
-  it('patch fails with a time-out when no answer comes in time', async () => {
-    timeLimits.patchMs = 150;
-    server.script('PATCH', '/api/users', { status: 200, hang: true });
-    await expect(new UserServices().patch({})).rejects.toBeInstanceOf(TimeoutError);
+  // OkHttp has no limit of its own: the calls' limits must end a stalled request.
+  const signals: AbortSignal[] = [];
+  const recording: FetchFunction = (url, init) => {
+    signals.push(init.signal!);
+    return okHttpFetch()(url, init);
+  };
+  const pickedForm = { path: '/data/picked/form.pdf', name: 'form.pdf', size: 13 };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    setTransport(fetchTransport(recording));
+    signals.length = 0;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setTransport(nodeTransport);
   });
 
-  it('the documents submit fails with a time-out too', async () => {
-    timeLimits.submitMs = 150;
-    server.script('POST', '/api/case-management/documents/submit', { status: 200, hang: true });
-    await expect(new StudentCaseManagementService().submit({})).rejects.toBeInstanceOf(
-      TimeoutError,
+  it.each([
+    [
+      'search',
+      'GET',
+      '/api/courses/1/10/ASC/name',
+      () => new CoursesServices().search(10, 'ASC', 'name', ''),
+      30,
+    ],
+    ['getAll', 'GET', '/api/courses/all', () => new CoursesServices().getAll(), 30],
+    ['save', 'PUT', '/api/courses', () => new CoursesServices().save({}), 30],
+    [
+      'saveData',
+      'POST',
+      '/api/applications/save',
+      () => new ApplicationsServices().saveData({}),
+      30,
+    ],
+    [
+      'the first login',
+      'POST',
+      '/api/users/login',
+      () => new UserServices().authenticate('1', 'p'),
+      30,
+    ],
+    ['patch', 'PATCH', '/api/users', () => new UserServices().patch({}), 10],
+    [
+      'the case documents submit',
+      'POST',
+      '/api/case-management/documents/submit',
+      () => new StudentCaseManagementService().submit({}),
+      10,
+    ],
+    [
+      'the appeal documents submit',
+      'POST',
+      '/api/appeals/documents/submit',
+      () => new StudentAppealManagementService().submit({}),
+      10,
+    ],
+    ['upload', 'POST', '/api/file/upload', () => new Services('x').upload(pickedForm), 120],
+  ] as const)('%s is aborted after %#', async (_name, method, path, call, seconds) => {
+    server.script(method, path, { status: 200, hang: true });
+    const outcome = call().then(
+      () => 'answered',
+      (error: Error) => error.message,
     );
+
+    await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    await expect(Promise.race([outcome, Promise.resolve('pending')])).resolves.toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(outcome).resolves.toBe(
+      `TimeoutException after ${seconds} seconds: no answer from the server`,
+    );
+    expect(signals).toHaveLength(1);
+    expect(signals[0].aborted).toBe(true);
   });
 
-  it('patch answered in time resolves with the raw answer', async () => {
+  it('an answer in time resolves with the raw answer and aborts nothing', async () => {
     server.script('PATCH', '/api/users', { status: 200, body: { id: 'u1' } });
     const answer = await new UserServices().patch({});
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toEqual({ id: 'u1' });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(signals[0].aborted).toBe(false);
+  });
+});
+
+describe('answers on Android', () => {
+  /** Another host: whatever reaches it has left the API. */
+  let other: {
+    url: string;
+    requests: { method?: string; headers: http.IncomingHttpHeaders; body: string }[];
+    close: () => void;
+  };
+
+  beforeAll(async () => {
+    const requests: typeof other.requests = [];
+    const elsewhere = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        requests.push({
+          method: req.method,
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString(),
+        });
+        if (req.url === '/chunked') {
+          // No Content-Length: the size shows only while reading.
+          // Two bytes a character: 3 million characters, 6 MB.
+          const chunk = 'é'.repeat(1024 * 1024);
+          for (let i = 0; i < 3; i++) res.write(chunk);
+          res.end();
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"id":"elsewhere"}');
+      });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const { port } = elsewhere.address() as { port: number };
+    other = {
+      url: `http://127.0.0.1:${port}`,
+      requests,
+      close: () => {
+        elsewhere.closeAllConnections();
+        elsewhere.close();
+      },
+    };
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+    state.cookie = 'SESSION=abc';
+    state.login = { username: 'u', password: 'Secret#1' };
+  });
+  afterEach(() => setTransport(nodeTransport));
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i redirect to another host is refused unread',
+    async (status) => {
+      setTransport(fetchTransport(okHttpFetch()));
+      server.script('PATCH', '/api/users', { status, headers: { Location: `${other.url}/steal` } });
+
+      await expect(new UserServices().patch({ password: 'Secret#1' })).rejects.toThrow(
+        'unexpected redirect',
+      );
+      // What OkHttp does when it follows: the cookie goes along, and 307/308 resend the body.
+      expect(other.requests[0].headers.cookie).toBe('SESSION=abc');
+      expect(other.requests[0].headers.authorization).toBeUndefined();
+    },
+  );
+
+  it('with redirects switched off in OkHttp nothing leaves, and the redirect is the answer', async () => {
+    setTransport(fetchTransport(okHttpFetch({ followRedirects: false })));
+    server.script('PATCH', '/api/users', {
+      status: 307,
+      headers: { Location: `${other.url}/steal` },
+    });
+
+    const answer = await new UserServices().patch({ password: 'Secret#1' });
+
+    expect(answer.status).toBe(307);
+    expect(other.requests).toHaveLength(0);
+  });
+
+  it('a redirect within the API is followed and read', async () => {
+    setTransport(fetchTransport(okHttpFetch()));
+    server.script('GET', '/api/courses/all', {
+      status: 302,
+      headers: { Location: '/api/courses/me' },
+    });
+    server.script('GET', '/api/courses/me', { status: 200, body: [] });
+
+    const answer = await new CoursesServices().getAll();
+
+    expect([answer.status, answer.body]).toEqual([200, '[]']);
+  });
+
+  const transports: [string, () => Transport][] = [
+    ['OkHttp', () => fetchTransport(okHttpFetch())],
+    ['Node', () => nodeTransport],
+  ];
+
+  describe.each(transports)('over %s', (_name, transport) => {
+    beforeEach(() => setTransport(transport()));
+
+    it('several set-cookie lines give the same session cookie', async () => {
+      server.script('POST', '/api/users/login', {
+        status: 200,
+        headers: {
+          'Set-Cookie': [
+            'SESSION=abc; Path=/api; HttpOnly',
+            'XSRF-TOKEN=t1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
+          ] as unknown as string,
+        },
+      });
+      const answer = await new UserServices().authenticate('9001015009086', 'Passw0rd!');
+      expect(sessionCookie(answer)).toBe('SESSION=abc; XSRF-TOKEN=t1');
+    });
+
+    it.each([
+      [
+        'one of 5 MB and a byte, by its length',
+        () =>
+          server.script('GET', '/api/courses/all', {
+            status: 200,
+            body: 'x'.repeat(5 * 1024 * 1024 + 1),
+          }),
+      ],
+      [
+        'one of 6 MB in two-byte characters, sent without its length',
+        () => {
+          config.apiUrl = other.url;
+          return '/chunked';
+        },
+      ],
+    ])('refuses an answer larger than 5 MB: %s', async (_case, arrange) => {
+      const address = arrange() ?? '/courses/all';
+      const client = new (class extends Services {
+        get() {
+          return this.send({ method: 'GET', address });
+        }
+      })('courses');
+      try {
+        await expect(client.get()).rejects.toThrow('The answer of the server is larger than 5 MB');
+      } finally {
+        config.apiUrl = server.apiUrl;
+      }
+    });
+
+    it('reads an answer of 5 MB', async () => {
+      server.script('GET', '/api/courses/all', { status: 200, body: 'x'.repeat(5 * 1024 * 1024) });
+      const answer = await new CoursesServices().getAll();
+      expect(answer.body).toHaveLength(5 * 1024 * 1024);
+    });
+  });
+});
+
+describe('sessionCookie', () => {
+  it.each([
+    ['no set-cookie', undefined, undefined],
+    ['an empty set-cookie', '', ''],
+    ['one cookie with attributes', 'SESSION=abc; Path=/api; HttpOnly', 'SESSION=abc'],
+    [
+      'joined lines, a comma inside an Expires date',
+      'A=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, B=2; Secure',
+      'A=1; B=2',
+    ],
+    ['a value holding "="', 'T=a=b==; Path=/', 'T=a=b=='],
+    ['a line without a pair', 'HttpOnly, SESSION=abc', 'SESSION=abc'],
+  ])('%s', (_case, header, expected) => {
+    const headers: Record<string, string> = header === undefined ? {} : { 'set-cookie': header };
+    expect(sessionCookie({ status: 200, headers, body: '' })).toBe(expected);
   });
 });
 
 describe('upload', () => {
-  it('sends one part "file" named after the path, typed by extension, with session headers only', async () => {
-    state.cookie = 'S=1';
-    state.login = { username: 'u', password: 'p' };
-    await new Services('x').upload({
+  beforeEach(() => {
+    const { Cookie } = signedInHeaders(server.data);
+    state.cookie = Cookie.split(';')[0];
+    state.login = { username: '9001015009086', password: 'Passw0rd!' };
+  });
+
+  it('sends one part "file", typed by extension, with the session headers only, and is stored whole', async () => {
+    const answer = await new Services('x').upload({
       path: '/data/picked/form.pdf',
       name: 'form.pdf',
       size: mockFileBytes.length,
@@ -241,12 +481,23 @@ describe('upload', () => {
     expect(last().path).toBe('/api/file/upload');
     const headers = sent();
     expect(headers.map(([name]) => name)).toEqual(['Content-Type', 'Cookie', 'Authorization']);
-    const [, contentType] = headers[0];
-    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(headers[0][1]).toMatch(/^multipart\/form-data; boundary=/);
     const body = last().body.toString('latin1');
     expect(body).toContain('content-disposition: form-data; name="file"; filename="form.pdf"');
     expect(body).toContain('content-type: application/pdf');
-    expect(body).toContain('%PDF-1.4 form');
+    // The stand-in refuses a body that does not close its boundary.
+    expect(answer.status).toBe(200);
+    expect(server.data.uploads.at(-1)!.bytes).toEqual(Buffer.from(mockFileBytes));
+  });
+
+  it.each([
+    ['a plain path', '/data/picked/form.pdf', 'form.pdf'],
+    ['a file URI, decoded', 'file:///data/cache/1f2e/My%20ID%20copy.pdf', 'My ID copy.pdf'],
+    ['a file URI with UTF-8', 'file:///data/cache/1f2e/fa%C3%A7ade.pdf', 'façade.pdf'],
+    ['a preview address', 'blob:http://127.0.0.1/9c1d#/100%25%20%231.pdf', '100% #1.pdf'],
+  ])('names the part after the last segment of %s', async (_case, path, fileName) => {
+    const answer = await new Services('x').upload({ path, name: 'Scan.pdf', size: 13 });
+    expect(JSON.parse(answer.body).name).toBe(fileName);
   });
 
   it.each([

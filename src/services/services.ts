@@ -10,6 +10,12 @@ import { state } from '../state';
 import { base64Utf8 } from './base64';
 
 export type { RawResponse } from '../platform/transport';
+export {
+  AnswerTooLargeError,
+  RedirectError,
+  TimeoutError,
+  withTimeLimit,
+} from '../platform/transport';
 
 let transport: Transport = platformTransport;
 
@@ -18,32 +24,16 @@ export function setTransport(next: Transport): void {
   transport = next;
 }
 
-/** Time limits of the calls that have one. */
-export const timeLimits = { patchMs: 10_000, submitMs: 10_000 };
-
-export class TimeoutError extends globalThis.Error {
-  constructor(ms: number) {
-    super(`TimeoutException after ${ms / 1000} seconds: no answer from the server`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** Fails when no answer has come within the limit; the request itself goes on. */
-export function withTimeLimit<T>(answer: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+/**
+ * Time limits of every call. A call past its limit is aborted and fails with a time-out; the
+ * profile update and the document submissions have 10 seconds.
+ */
+export const timeLimits = {
+  patchMs: 10_000,
+  submitMs: 10_000,
+  jsonMs: 30_000,
+  transferMs: 120_000,
+};
 
 /**
  * One path segment (callers are async, so a refusal fails their result). Typed values and server ids alike are percent-encoded, so no character of
@@ -93,6 +83,7 @@ export interface Call {
   body?: unknown;
   /** Defaults to the common headers. */
   headers?: (hasBody: boolean) => Header[];
+  /** 30 seconds unless the call has a limit of its own. */
   timeLimitMs?: number;
 }
 
@@ -103,14 +94,20 @@ export class Services {
   constructor(readonly path: string) {}
 
   /** Sends one request with its headers as they stand now. */
-  protected send({ method, address, body, headers = commonHeaders, timeLimitMs }: Call) {
+  protected send({
+    method,
+    address,
+    body,
+    headers = commonHeaders,
+    timeLimitMs = timeLimits.jsonMs,
+  }: Call): Promise<RawResponse> {
     const hasBody = body !== undefined;
-    const answer = transport(this.apiUrl + address, {
+    return transport(this.apiUrl + address, {
       method,
       headers: headers(hasBody),
       body: hasBody ? JSON.stringify(body) : undefined,
+      timeLimitMs,
     });
-    return timeLimitMs === undefined ? answer : withTimeLimit(answer, timeLimitMs);
   }
 
   /** `apiUrl`/`path` followed by the given suffix. */
@@ -161,7 +158,7 @@ export class Services {
   /** Multipart POST of one picked file, part "file", with the session headers only. */
   async upload(file: PickedFile): Promise<RawResponse> {
     if (!file.path) throw new globalThis.Error('The picked file has no path');
-    const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const fileName = fileNameOf(file.path);
     const mediaType = mediaTypeOf(fileName);
     if (!mediaType) throw new globalThis.Error(`No known media type for ${fileName}`);
     const content = await readFile(file.path);
@@ -170,8 +167,39 @@ export class Services {
       method: 'POST',
       headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], ...sessionHeaders()],
       body,
+      timeLimitMs: timeLimits.transferMs,
     });
   }
+}
+
+/**
+ * The file name of a picked file's path: the text after its last "/". A path that is a URI
+ * (the picker's "file:" and "blob:" addresses) holds the name percent-encoded; it is decoded.
+ */
+export function fileNameOf(path: string): string {
+  const tail = path.slice(path.lastIndexOf('/') + 1);
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(path)) return tail;
+  try {
+    return decodeURIComponent(tail);
+  } catch {
+    return tail;
+  }
+}
+
+/**
+ * The session cookie that an answer sets: the "name=value" pair of each "set-cookie" line,
+ * without its attributes, joined with "; "; nothing when the answer has no "set-cookie". The
+ * transports hand several lines over joined with ", ", which also stands inside an "Expires"
+ * date; a line starts only where a "name=" follows the comma.
+ */
+export function sessionCookie(answer: RawResponse): string | undefined {
+  const header = answer.headers['set-cookie'];
+  if (header === undefined) return undefined;
+  return header
+    .split(/,\s*(?=[^;,=\s]+=)/)
+    .map((line) => line.split(';', 1)[0].trim())
+    .filter((pair) => pair.indexOf('=') > 0)
+    .join('; ');
 }
 
 /** A multipart/form-data body holding one file part. */

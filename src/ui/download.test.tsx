@@ -139,10 +139,48 @@ describe('the default downloader', () => {
       save.mockResolvedValue();
       renderWithProviders(<Text>Form</Text>);
       await act(() => downloadFile(URL, 'agreement.pdf'));
-      expect(fetchMock).toHaveBeenCalledWith(URL, { credentials: 'omit' });
+      expect(fetchMock).toHaveBeenCalledWith(URL, {
+        credentials: 'omit',
+        signal: expect.any(AbortSignal),
+      });
       expect(save).toHaveBeenCalledWith(PDF, 'agreement.pdf', 'application/pdf');
     } finally {
       globalThis.fetch = realFetch;
+    }
+  });
+
+  it('gives up on a site that does not answer within 120 seconds, and aborts the request', async () => {
+    jest.useFakeTimers();
+    // As on Android: no limit of its own, only the abort ends the request.
+    let signal: AbortSignal | undefined;
+    const stalled = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = stalled as unknown as typeof fetch;
+    try {
+      renderWithProviders(<Text>Form</Text>);
+      let result!: Promise<void>;
+      act(() => {
+        result = downloadFile(URL, 'agreement.pdf');
+      });
+      const outcome = result.catch((error: Error) => error.message);
+      await act(() => jest.advanceTimersByTimeAsync(119_999));
+      expect(busy()).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+
+      const message = 'TimeoutException after 120 seconds: no answer from the server';
+      await expect(outcome).resolves.toBe(message);
+      expect(signal?.aborted).toBe(true);
+      expect(busy()).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(`Error${message}`);
+    } finally {
+      globalThis.fetch = realFetch;
+      jest.useRealTimers();
     }
   });
 });

@@ -1,5 +1,6 @@
 // Downloading a PDF form of the web site behind the busy dialog and saving it as a device document.
 import { saveDocument } from '../platform/document-saver';
+import { timeLimits, withTimeLimit } from '../services/services';
 import { alert, errorText, startLoading } from './overlays';
 
 export interface Download {
@@ -10,10 +11,11 @@ export interface Download {
 /** A plain GET without headers that collects the whole body. */
 export type Downloader = (url: string) => Promise<Download>;
 
-const fetchDownloader: Downloader = async (url) => {
-  const response = await fetch(url, { credentials: 'omit' });
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-};
+const fetchDownloader: Downloader = (url) =>
+  withTimeLimit(timeLimits.transferMs, async (signal) => {
+    const response = await fetch(url, { credentials: 'omit', signal });
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  });
 
 let downloader: Downloader = fetchDownloader;
 
