@@ -1,7 +1,7 @@
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
-import { UserCourse } from '../records';
+import { UserCourse } from '../records/reference';
 import { state } from '../state';
 import { addComposed, firstFailure, removeAt, saveEach } from './desired-courses';
 

@@ -1,6 +1,7 @@
 // The desired institution-and-course entries that the register-institution and the profile
 // screens compose in `userCourse`, list in `userCourses` and send one PUT each.
-import { errorMessage, UserCourse } from '../records';
+import { errorMessage } from '../records/error';
+import { UserCourse } from '../records/reference';
 import { UserCoursesServices } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';

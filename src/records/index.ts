@@ -9,4 +9,3 @@ export * from './attachment';
 export * from './application';
 export * from './cycle';
 export * from './pages';
-export * from './bank';

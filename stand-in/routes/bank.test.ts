@@ -1,6 +1,10 @@
 // The bank clients of the app against the stand-in's bank routes.
 import { standInForTests } from '../../test/stand-in';
-import { BankAccountDetails, BankAccountDetailsResults, BanksResults } from '../../src/records';
+import {
+  BankAccountDetails,
+  BankAccountDetailsResults,
+  BanksResults,
+} from '../../src/records/bank';
 import { BankAccountDetailsService, BanksService } from '../../src/services/bank';
 import { state } from '../../src/state';
 import { DEMO_PASSWORD } from '../accounts';

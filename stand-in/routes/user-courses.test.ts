@@ -1,6 +1,7 @@
 // The app's user-courses client against the stand-in's desired-course routes.
 import { standInForTests } from '../../test/stand-in';
-import { UserCourse, UserCourseResults } from '../../src/records';
+import { UserCourseResults } from '../../src/records/pages';
+import { UserCourse } from '../../src/records/reference';
 import { UserCoursesServices } from '../../src/services/reference';
 import { state } from '../../src/state';
 import { DEMO_PASSWORD } from '../accounts';
