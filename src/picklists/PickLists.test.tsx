@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as location from '../platform/location';
 import { push } from '../shell/navigation';
 import { state } from '../state';
@@ -81,6 +81,22 @@ describe('course and institution pick lists', () => {
     for (const typed of ['b', 'ba', 'a b&c#d']) await typeInto('Search courses', typed);
     await settle();
     expect(keywords(COURSES)).toEqual([[''], ['b'], ['ba'], ['a b&c#d']]);
+  });
+
+  it('the end of the list brings the next page of the same search', async () => {
+    await open('/select-course');
+    await typeInto('Search courses', 'Bachelor');
+    await settle();
+    await act(async () => fireEvent(screen.getByTestId('record-list'), 'onEndReached'));
+    await settle();
+    const pages = kit.server.requests
+      .map((r) => r.path)
+      .filter((p) => p.includes('keyword=Bachelor'));
+    expect(pages).toEqual([
+      '/api/courses/1/10/ASC/name?keyword=Bachelor',
+      '/api/courses/2/10/ASC/name?keyword=Bachelor',
+    ]);
+    expect(screen.getByTestId('record-list').props.data).toHaveLength(20);
   });
 
   it('an older search answering late never replaces the newest one', async () => {

@@ -10,6 +10,7 @@ import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton } from '../ui/fields';
+import { useForm } from '../ui/form';
 import { showSnack } from '../ui/overlays';
 import { Screen } from '../ui/Screen';
 import { spacing, text } from '../ui/theme';
@@ -28,7 +29,8 @@ export function RegisterInstitutionPage() {
     redraw();
   }
 
-  async function next() {
+  // One "Continue" at a time, however fast the taps.
+  const next = useForm({ initial: {} }).submit(async () => {
     const refused = checkContinue();
     if (refused) {
       showSnack(refused);
@@ -38,7 +40,7 @@ export function RegisterInstitutionPage() {
     redraw();
     if (failure) showSnack(failure);
     else push('/dashboard');
-  }
+  });
 
   return (
     <Screen header={<AccountLogo />} gap={spacing.l}>

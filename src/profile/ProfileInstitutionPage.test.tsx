@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { standInForTests } from '../../test/stand-in';
@@ -51,7 +51,7 @@ it('"Save" with an empty list shows its message and stays', async () => {
   expect(stack().at(-1)).toBe('/profile-institution');
 });
 
-it('"Save" waits behind the busy dialog for every save, then opens the dashboard', async () => {
+it('"Save", tapped twice, sends each entry once behind the busy dialog and waits for all', async () => {
   await open(() =>
     Object.assign(state.userCourse, { higherEducationInstitution: UCT, course: NURSING }),
   );
@@ -62,7 +62,11 @@ it('"Save" waits behind the busy dialog for every save, then opens the dashboard
     times: 2,
     body: { id: 'stored-1' },
   });
-  await saveAll();
+  const save = screen.getAllByRole('button', { name: 'Save' }).at(-1)!;
+  await act(async () => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
   expect(spinner()).not.toBeNull();
   expect(stack().at(-1)).toBe('/profile-institution');
   await waitFor(() => expect(stack().at(-1)).toBe('/dashboard'));

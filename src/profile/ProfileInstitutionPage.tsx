@@ -11,6 +11,7 @@ import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
+import { useForm } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
 import { Screen, screenStyles } from '../ui/Screen';
@@ -38,7 +39,8 @@ export function ProfileInstitutionPage() {
     redraw();
   }
 
-  async function save() {
+  // One "Save" at a time, however fast the taps.
+  const save = useForm({ initial: {} }).submit(async () => {
     if (state.userCourses.length === 0) {
       showSnack(EMPTY_LIST_MESSAGE);
       return;
@@ -47,7 +49,7 @@ export function ProfileInstitutionPage() {
     redraw();
     if (failure) showSnack(failure);
     else push('/dashboard');
-  }
+  });
 
   return (
     <View style={screenStyles.white}>
