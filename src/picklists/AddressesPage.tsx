@@ -13,7 +13,7 @@ import { RecordList } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { text } from '../ui/theme';
 import { PickCard, PickListFrame } from './PickListFrame';
-import { returnTo, useCloseOwnRoute } from './picklists';
+import { usePicking } from './picklists';
 import { determinePosition, positionKeyword } from './position';
 
 const readAddresses = (body: string) => readArray(Address, body);
@@ -25,9 +25,8 @@ export function pickAddress(address: Address): void {
 }
 
 export function AddressesPage() {
-  const nextRoute = useRouteArgument('/select-address');
+  const { pick: picked } = usePicking(useRouteArgument('/select-address'));
   const [client] = useState(() => new AddressesServices());
-  const close = useCloseOwnRoute();
   const keyword = useRef<string | undefined>(undefined);
   const [typed, setTyped] = useState('');
   const [searched, setSearched] = useState(false);
@@ -62,8 +61,7 @@ export function AddressesPage() {
   }
 
   function pick(address: Address) {
-    pickAddress(address);
-    returnTo(nextRoute, close);
+    picked(() => pickAddress(address));
   }
 
   return (

@@ -11,21 +11,20 @@ import { useRouteArgument } from '../shell/navigation';
 import { RecordList } from '../ui/list';
 import { text } from '../ui/theme';
 import { PickCard, PickListFrame } from './PickListFrame';
-import { pickCourse, PICK_PAGE, returnTo, useCloseOwnRoute, usePickSearch } from './picklists';
+import { pickCourse, PICK_PAGE, usePicking, usePickSearch } from './picklists';
 
 export function CoursesPage() {
-  const nextRoute = useRouteArgument('/select-course');
+  const { open, pick: picked } = usePicking(useRouteArgument('/select-course'));
   const [client] = useState(() => new CoursesServices());
-  const close = useCloseOwnRoute();
   const { list, typed, type } = usePickSearch<Course>(
     (keyword, page) =>
       client.search(PICK_PAGE.size, PICK_PAGE.direction, PICK_PAGE.sort, keyword, page),
     CourseResults,
+    open,
   );
 
   function pick(course: Course) {
-    pickCourse(course);
-    returnTo(nextRoute, close);
+    picked(() => pickCourse(course));
   }
 
   return (

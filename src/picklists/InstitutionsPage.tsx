@@ -11,21 +11,20 @@ import { useRouteArgument } from '../shell/navigation';
 import { RecordList } from '../ui/list';
 import { colors, text } from '../ui/theme';
 import { PickCard, PickListFrame } from './PickListFrame';
-import { pickInstitution, PICK_PAGE, returnTo, useCloseOwnRoute, usePickSearch } from './picklists';
+import { pickInstitution, PICK_PAGE, usePicking, usePickSearch } from './picklists';
 
 export function InstitutionsPage() {
-  const nextRoute = useRouteArgument('/select-institution');
+  const { open, pick: picked } = usePicking(useRouteArgument('/select-institution'));
   const [client] = useState(() => new InstitutionsServices());
-  const close = useCloseOwnRoute();
   const { list, typed, type } = usePickSearch<HigherEducationInstitution>(
     (keyword, page) =>
       client.search(PICK_PAGE.size, PICK_PAGE.direction, PICK_PAGE.sort, keyword, page),
     InstitutionResults,
+    open,
   );
 
   function pick(institution: HigherEducationInstitution) {
-    pickInstitution(institution);
-    returnTo(nextRoute, close);
+    picked(() => pickInstitution(institution));
   }
 
   return (

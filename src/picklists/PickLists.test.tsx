@@ -56,7 +56,13 @@ describe('course and institution pick lists', () => {
       state.userCourse.higherEducationInstitution = { id: 'institution-9', name: 'Pretoria' };
     });
     expect(keywords(COURSES)).toEqual([['']]);
-    await tap('Bachelor of Architectural Studies');
+    // Two taps before the caller covers the pick list open it once.
+    const card = screen.getByRole('button', { name: 'Bachelor of Architectural Studies' });
+    await act(async () => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    await settle();
     await expectStack(['/', '/profile-institution', '/select-course', '/profile-institution']);
     expect(state.userCourse).toEqual({
       higherEducationInstitution: { id: 'institution-9', name: 'Pretoria' },

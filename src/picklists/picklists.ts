@@ -60,10 +60,36 @@ export function pickInstitution(institution: HigherEducationInstitution): void {
   state.userCourse.higherEducationInstitution = institution;
 }
 
-/** After a pick: back to the caller, pushed anew so it reads the choice; or, with none, away. */
-export function returnTo(route: ReturnRoute | undefined, close: () => void): void {
-  if (route) push(route);
-  else close();
+export interface Picking {
+  /** True while the pick list is in front and nothing has been picked on this visit. */
+  open(): boolean;
+  /** Writes the choice and returns to the caller, pushed anew so it reads it; once per visit. */
+  pick(write: () => void): void;
+}
+
+/** The pick of a pick list pushed with `route`: without a route to return to, it just closes. */
+export function usePicking(route: ReturnRoute | undefined): Picking {
+  const inFront = useInFront();
+  const picked = useRef(false);
+  const close = useCloseOwnRoute();
+  useFocusEffect(
+    useCallback(() => {
+      picked.current = false;
+    }, []),
+  );
+  const open = useCallback(() => inFront.current && !picked.current, [inFront]);
+  const pick = useCallback(
+    (write: () => void) => {
+      // A second tap before the caller covers the pick list picks nothing more.
+      if (!open()) return;
+      picked.current = true;
+      write();
+      if (route) push(route);
+      else close();
+    },
+    [open, close, route],
+  );
+  return { open, pick };
 }
 
 export interface PickSearch<E> {
@@ -83,10 +109,11 @@ export interface PickSearch<E> {
 export function usePickSearch<E>(
   search: (keyword: string, page: number) => Promise<RawResponse>,
   codec: Codec<Results<E>>,
+  /** Whether an answer may still act on the pick list. */
+  open: () => boolean,
 ): PickSearch<E> {
   const keyword = useRef('');
   const newest = useRef(0);
-  const inFront = useInFront();
   const close = useCloseOwnRoute();
   const [typed, setTyped] = useState('');
   const list = usePagedList({
@@ -94,7 +121,7 @@ export function usePickSearch<E>(
     page: async (page) => {
       const mine = ++newest.current;
       const answer = await search(keyword.current, page);
-      if (answer.status !== 200 && mine === newest.current && inFront.current) {
+      if (answer.status !== 200 && mine === newest.current && open()) {
         close();
         showSnack(errorMessage(answer.body));
       }
