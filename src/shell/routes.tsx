@@ -12,6 +12,13 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { HomePage } from '../dashboard/home/HomePage';
 import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import type { MiniApp } from '../records/miniapp';
+import { AddressesPage } from '../picklists/AddressesPage';
+import { RegisterInstitutionPage } from '../picklists/RegisterInstitutionPage';
+import { BankAccountDetailsPage } from '../profile/BankDetailsPage';
+import { ProfileInstitutionPage } from '../profile/ProfileInstitutionPage';
+import { CoursesPage } from '../picklists/CoursesPage';
+import { InstitutionsPage } from '../picklists/InstitutionsPage';
+import type { ReturnRoute } from '../picklists/picklists';
 import type { Register } from '../records/register';
 import {
   ApplicationIntroductionRoute,
@@ -38,13 +45,13 @@ function route<N extends string>(name: N, screen: ComponentType = placeholder(na
 export const routes = [
   route('/', LandingPage),
   route('/password', RegisterPasswordPage),
-  route('/register-institution'),
+  route('/register-institution', RegisterInstitutionPage),
   route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard', DashboardPage),
-  route('/profile-institution'),
+  route('/profile-institution', ProfileInstitutionPage),
   route('/profile'),
   route('/registrations'),
-  route('/bank-details'),
+  route('/bank-details', BankAccountDetailsPage),
   route('/profile-details'),
   route('/profile-documents'),
   route('/notifications'),
@@ -54,9 +61,9 @@ export const routes = [
   route('/track-appeal', TrackAppealPage),
   route('/appeal', ApplicationAppealPage),
   route('/miniapp', DisplayPage),
-  route('/select-institution'),
-  route('/select-course'),
-  route('/select-address'),
+  route('/select-institution', InstitutionsPage),
+  route('/select-course', CoursesPage),
+  route('/select-address', AddressesPage),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
   route('/application-info', ApplicationIntroductionRoute),
@@ -76,6 +83,10 @@ export interface RouteArguments {
   /** The ID number whose questions are asked. */
   '/restore-security-questions': string;
   '/miniapp': MiniApp;
+  /** The pick lists: the route to push again with the choice. */
+  '/select-course': ReturnRoute;
+  '/select-institution': ReturnRoute;
+  '/select-address': ReturnRoute;
 }
 
 export const INITIAL_ROUTE: RouteName = '/';

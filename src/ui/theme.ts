@@ -28,6 +28,10 @@ export const colors = {
   ringTrack: '#E0E0E0',
   /** The mini-app view's ring. */
   red: '#F44336',
+  /** A status the server has verified (bank account details). */
+  verified: '#4CAF50',
+  /** Any other status: waiting or refused. */
+  pending: '#FF9800',
 } as const;
 
 /** The font family of text fields. */

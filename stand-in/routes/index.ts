@@ -1,6 +1,7 @@
 // Every route module of the API, in the order their routes are tried.
 import { Router } from '../router';
 import { applicationRoutes } from './applications';
+import { bankRoutes } from './bank';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
 import { loginRoutes } from './login';
@@ -8,6 +9,7 @@ import { miniAppRoutes } from './mini-apps';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
 import { trackingRoutes } from './tracking';
+import { userCourseRoutes } from './user-courses';
 
 export const routeModules: ((router: Router) => void)[] = [
   loginRoutes,
@@ -18,6 +20,8 @@ export const routeModules: ((router: Router) => void)[] = [
   documentRoutes,
   miniAppRoutes,
   trackingRoutes,
+  userCourseRoutes,
+  bankRoutes,
 ];
 
 export function apiRouter(): Router {
