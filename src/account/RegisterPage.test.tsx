@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { expectStack, headerOf, press, stack } from '../../test/screen';
+import { expectStack, headerOf, paste, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -152,8 +152,9 @@ describe('"Next" checks before it sends', () => {
     const field = screen.getByLabelText('ID Number');
     fireEvent.changeText(field, '12a3');
     expect(field).toHaveProp('value', '123');
-    expect(field).toHaveProp('maxLength', 13);
     expect(screen.getByText('3/13')).toBeTruthy();
+    await paste(field, '01010158000aa81');
+    expect(field).toHaveProp('value', '0101015800081');
     await fillForm({ 'ID Number': '020304580008' });
     next();
     await waitFor(() => expect(calls(VALIDATE)).toHaveLength(1));
