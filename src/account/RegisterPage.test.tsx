@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { expectStack, headerOf, paste, press, stack } from '../../test/screen';
+import { expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -97,6 +97,23 @@ describe('opening the tab', () => {
     await press(screen.getByRole('link', { name: 'View T&C' }));
     await act(async () => {});
     expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('visiting the tab again', () => {
+  it('starts it afresh: the form empty, the loads and the account reset run again', async () => {
+    await openTab();
+    await typeInto('First name(s) as seen on your ID document', 'Naledi');
+    await press('Login', 'tab');
+    state.cookie = 'SESSION=between';
+    await press('Create Account', 'tab');
+    await screen.findByText('Get started by creating a new profile');
+    expect(screen.getByLabelText('First name(s) as seen on your ID document')).toHaveProp(
+      'value',
+      '',
+    );
+    await waitFor(() => expect(calls('/api/races/1/10/ASC/name?keyword=')).toHaveLength(2));
+    expect(state.cookie).toBeUndefined();
   });
 });
 
