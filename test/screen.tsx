@@ -2,7 +2,8 @@
 // stack, presses and typing that take in what they start, and readers of the request log.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MyHomePage } from '../src/shell/MyApp';
-import { navigationRef } from '../src/shell/navigation';
+import { ArgumentOf, navigationRef, push } from '../src/shell/navigation';
+import type { RouteName } from '../src/shell/routes';
 import type { RecordedRequest } from '../stand-in/server';
 import { renderWithProviders } from './render';
 
@@ -12,6 +13,11 @@ type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 export async function renderApp(): Promise<void> {
   renderWithProviders(<MyHomePage />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+/** Pushes a route as the app does; what its screen starts on opening runs inside act. */
+export async function openRoute<R extends RouteName>(route: R, ...argument: ArgumentOf<R>) {
+  await act(async () => push(route, ...argument));
 }
 
 /** The names of the routes on the inner stack, bottom first. */
@@ -48,6 +54,16 @@ export async function typeInto(target: Target, text: string): Promise<void> {
   await act(async () => {
     fireEvent.changeText(element, text);
   });
+}
+
+/**
+ * Pastes text into a field as the platform does: the input's own `maxLength` cuts it before
+ * the field sees it.
+ */
+export async function paste(target: Target, text: string): Promise<void> {
+  const element = typeof target === 'string' ? screen.getByLabelText(target) : target;
+  const cap: number | undefined = element.props.maxLength;
+  await typeInto(element, cap === undefined ? text : text.slice(0, cap));
 }
 
 /** Types each text into the field of its label. */
@@ -87,7 +103,7 @@ export const pinBox = (n: number) => screen.getByLabelText(`One time pin digit $
 export const bodyText = (request: RecordedRequest) => request.body.toString('utf8');
 
 /** A request's body read as JSON. */
-export const bodyJson = (request: RecordedRequest): unknown => JSON.parse(bodyText(request));
+export const bodyJson = (request: RecordedRequest): any => JSON.parse(bodyText(request));
 
 /** The value of a request header (name in any case), or undefined when it was not sent. */
 export function headerOf(request: RecordedRequest, name: string): string | undefined {

@@ -1,8 +1,18 @@
-// Waits in screen tests allow for a busy machine. Every call a test's screens sent is answered,
-// and what the answer does has run, before the test ends (this runs before the unmount).
-import { configure } from '@testing-library/react-native';
+// Waits in screen tests allow for a busy machine. After each test, every call its screens sent
+// is answered and what the answers started has run, inside act; only then are the screens
+// unmounted. (The library's own clean-up, switched off in setup.ts, first waits a turn of the
+// event loop outside act, where late answers would land unseen.)
+import { cleanupAsync, configure } from '@testing-library/react-native';
 import { settle } from './in-flight';
 
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(settle);
+const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await settle();
+  await cleanupAsync();
+});

@@ -2,6 +2,9 @@
 // once (React Native's own test mode), so no animation outlives a test or races its steps.
 import { NativeModules } from 'react-native';
 
+// The screens' clean-up runs in setup-after-env.ts, after their late answers.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const platformConstants = NativeModules.PlatformConstants;

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { stack } from '../../test/screen';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 import { state } from '../state';
 import { showSnack } from '../ui/overlays';
 
@@ -27,7 +28,6 @@ jest.mock('./LoginPage', () => {
 });
 
 const LEAVE = 'Tap back again to leave';
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function openLanding() {
   renderWithProviders(<MyHomePage />);

@@ -11,7 +11,7 @@ import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { challengeKey, routeOnSecurityQuestions, takeSession } from './signIn';
-import { colors } from '../ui/theme';
+import { text } from '../ui/theme';
 
 export const INVALID_PIN = 'Invalid One Time Pin';
 
@@ -58,7 +58,7 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '800', color: colors.black },
-  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: colors.black },
+  title: text.sheetTitle,
+  subtitle: { ...text.sheetSubtitle, marginTop: 10 },
   login: { marginTop: 14 },
 });

@@ -1,11 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
+import {
+  bodyJson as bodyOf,
+  expectStack,
+  headerOf,
+  paste,
+  pinBox as box,
+  press,
+  spinner,
+  stack,
+} from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { state } from '../state';
 
@@ -17,15 +26,7 @@ const NO_QUESTIONS = '9505055800089';
 const LOGIN = '/api/users/login';
 const HAS_QUESTIONS = '/api/user-security-questions/has-security-questions';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const loginCalls = () => kit.server.requests.filter((r) => r.path === LOGIN);
-const bodyOf = (request: { body: Buffer }) => JSON.parse(request.body.toString('utf8'));
-const headerOf = (request: { rawHeaders: string[] }, name: string) => {
-  const at = request.rawHeaders.findIndex((h, i) => i % 2 === 0 && h.toLowerCase() === name);
-  return at < 0 ? undefined : request.rawHeaders[at + 1];
-};
-const spinner = () => screen.queryByLabelText('Loading');
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
+const loginCalls = () => kit.calls(LOGIN);
 /** The page's "Login" button, or the sheet's while the sheet is open. */
 const loginButton = () => screen.getAllByRole('button', { name: 'Login' }).at(-1)!;
 
@@ -41,7 +42,7 @@ function type(idNumber: string, password: string) {
 
 async function logIn(idNumber: string, password = DEMO_PASSWORD) {
   type(idNumber, password);
-  fireEvent.press(loginButton());
+  await press(loginButton());
 }
 
 async function openPinSheet() {
@@ -59,6 +60,17 @@ beforeEach(() => {
 });
 
 describe('the login form', () => {
+  it('two taps in a row send one login request', async () => {
+    await openLanding();
+    type(AT_ONCE, DEMO_PASSWORD);
+    await act(async () => {
+      fireEvent.press(loginButton());
+      fireEvent.press(loginButton());
+    });
+    await expectStack(['/', '/dashboard']);
+    expect(loginCalls()).toHaveLength(1);
+  });
+
   it.each([
     ['an empty ID number', '', 'secret', 'ID Number cannot be empty'],
     ['an empty password', AT_ONCE, '', 'Password cannot be empty'],
@@ -72,6 +84,16 @@ describe('the login form', () => {
       expect(state.login).toMatchObject({ username: id, password: pw });
     },
   );
+
+  it.each([
+    ['dashes', '900-101-5009-086'],
+    ['spaces', '900101 5009 086'],
+  ])('keeps every digit of an ID number pasted with %s', async (_case, pasted) => {
+    await openLanding();
+    await paste('ID Number', pasted);
+    expect(screen.getByLabelText('ID Number')).toHaveProp('value', '9001015009086');
+    expect(screen.getByText('13/13')).toBeTruthy();
+  });
 
   it('lets only digits into the ID field, at most 13, and counts them', async () => {
     await openLanding();
@@ -87,16 +109,16 @@ describe('the login form', () => {
     await openLanding();
     const field = screen.getByLabelText('Password');
     expect(field).toHaveProp('secureTextEntry', true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    await press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-    fireEvent.press(screen.getByLabelText('Hide password'));
+    await press(screen.getByLabelText('Hide password'));
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
   });
 
   it('"Create profile" selects the "Create Account" tab', async () => {
     await openLanding();
     expect(screen.getByRole('tab', { name: 'Create Account' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Create profile' }));
+    await press(screen.getByRole('button', { name: 'Create profile' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Create Account' })).toBeSelected());
   });
 });
@@ -109,7 +131,7 @@ describe('the first login answer', () => {
     await openLanding();
     state.cookie = 'SESSION=stale';
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
+    await expectStack(['/', '/dashboard']);
     const [request] = loginCalls();
     expect(headerOf(request, 'cookie')).toBeUndefined();
     expect(headerOf(request, 'authorization')).toBe(
@@ -157,7 +179,7 @@ describe('the first login answer', () => {
     kit.server.script('POST', LOGIN, { status: 200, body: session, headers: cookie });
     kit.server.script('GET', HAS_QUESTIONS, { status: 200, body: 'true' });
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(['/', '/dashboard']));
+    await expectStack(['/', '/dashboard']);
     expect(state.session).toMatchObject({ id: 's-1', user: { firstName: 'Thabo' } });
     expect(headerOf(kit.server.requests.at(-1)!, 'cookie')).toBe('SESSION=first; Path=/api');
   });
@@ -198,7 +220,7 @@ describe('routing on has-security-questions', () => {
     await openLanding();
     kit.server.script('GET', HAS_QUESTIONS, answer);
     await logIn(AT_ONCE);
-    await waitFor(() => expect(stack()).toEqual(expected));
+    await expectStack(expected);
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -224,7 +246,7 @@ describe('routing on has-security-questions', () => {
   it('an account without questions goes to the set-up', async () => {
     await openLanding();
     await logIn(NO_QUESTIONS);
-    await waitFor(() => expect(stack()).toEqual(['/', '/user-security-question']));
+    await expectStack(['/', '/user-security-question']);
   });
 });
 
@@ -239,8 +261,8 @@ describe('the one-time-PIN sheet', () => {
       state.pushToken = token;
       const [first] = loginCalls();
       typePin('12345');
-      fireEvent.press(loginButton());
-      await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+      await press(loginButton());
+      await expectStack(['/', SHEET_ROUTE, '/dashboard']);
       const pinCall = loginCalls()[1];
       expect(bodyOf(pinCall)).toEqual({
         username: WITH_PIN,
@@ -263,7 +285,7 @@ describe('the one-time-PIN sheet', () => {
     fireEvent.changeText(box(2), '2');
     fireEvent.changeText(box(4), '4');
     fireEvent.changeText(box(5), '5');
-    fireEvent.press(loginButton());
+    await press(loginButton());
     expect(await screen.findAllByText('*')).toHaveLength(1);
     expect(loginCalls()).toHaveLength(1);
   });
@@ -271,11 +293,11 @@ describe('the one-time-PIN sheet', () => {
   it('a wrong PIN closes the sheet with "Invalid One Time Pin"; the boxes keep their text', async () => {
     await openPinSheet();
     typePin('54321');
-    fireEvent.press(loginButton());
+    await press(loginButton());
     expect(await screen.findByText('Invalid One Time Pin')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['/']));
+    await expectStack(['/']);
     expect(spinner()).toBeNull();
-    fireEvent.press(loginButton());
+    await press(loginButton());
     await screen.findByText('Profile verification');
     expect(box(1)).toHaveProp('value', '5');
     expect(box(5)).toHaveProp('value', '1');
@@ -287,7 +309,7 @@ describe('the one-time-PIN sheet', () => {
     await logIn(WITH_PIN);
     await screen.findByText('Profile verification');
     typePin('12345');
-    fireEvent.press(loginButton());
+    await press(loginButton());
     expect(await screen.findByText('No session to complete the login with')).toBeTruthy();
     expect(loginCalls()).toHaveLength(1);
     expect(spinner()).toBeNull();
@@ -298,22 +320,22 @@ describe('the one-time-PIN sheet', () => {
     await openPinSheet();
     const { cookie, login } = state;
     const firstKey = login.key;
-    fireEvent.press(screen.getByText('Resend'));
+    await press(screen.getByText('Resend'));
     await waitFor(() => expect(state.login.key).not.toBe(firstKey));
     expect(loginCalls()).toHaveLength(2);
     expect(state.cookie).toBe(cookie);
     typePin('12345');
-    fireEvent.press(loginButton());
-    await waitFor(() => expect(stack()).toEqual(['/', SHEET_ROUTE, '/dashboard']));
+    await press(loginButton());
+    await expectStack(['/', SHEET_ROUTE, '/dashboard']);
   });
 
   it('a resend answered without a key leaves the key unset: the PIN login sends "key": null', async () => {
     await openPinSheet();
     typePin('12345');
     kit.server.script('POST', LOGIN, { status: 401 });
-    fireEvent.press(screen.getByText('Resend'));
+    await press(screen.getByText('Resend'));
     await waitFor(() => expect(state.login.key).toBeUndefined());
-    fireEvent.press(loginButton());
+    await press(loginButton());
     await screen.findByText('Invalid One Time Pin');
     expect(bodyOf(loginCalls()[2]).key).toBeNull();
   });
@@ -321,7 +343,7 @@ describe('the one-time-PIN sheet', () => {
   it("a failed resend shows the failure's text", async () => {
     await openPinSheet();
     kit.failWhen((url) => url.endsWith('/users/login'), new Error('Timed out'));
-    fireEvent.press(screen.getByText('Resend'));
+    await press(screen.getByText('Resend'));
     expect(await screen.findByText('Timed out')).toBeTruthy();
     expect(spinner()).toBeNull();
     expect(stack()).toEqual(['/', SHEET_ROUTE]);
@@ -330,6 +352,6 @@ describe('the one-time-PIN sheet', () => {
   it('closes by its close icon', async () => {
     await openPinSheet();
     await act(async () => fireEvent.press(screen.getByLabelText('Close')));
-    await waitFor(() => expect(stack()).toEqual(['/']));
+    await expectStack(['/']);
   });
 });

@@ -5,14 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
-import { state } from '../state';
 import { digitsOnly, PasswordField, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
-import { showSnack } from '../ui/overlays';
-import { behindBusyDialog } from '../ui/busy';
+import { useForm } from '../ui/form';
 import { LoginOtpSheet } from './LoginOtpSheet';
-import { challengeKey, INVALID_LOGIN, routeOnSecurityQuestions, takeSession } from './signIn';
-import { colors } from '../ui/theme';
+import { checkLogin, firstLogin, LoginFields, saveCredentials } from './signIn';
+import { colors, text } from '../ui/theme';
 
 /** The landing screen's tabs, as the login page moves them. */
 export interface TabController {
@@ -20,8 +18,7 @@ export interface TabController {
 }
 
 const ID_LENGTH = 13;
-export const ID_EMPTY = 'ID Number cannot be empty';
-export const PASSWORD_EMPTY = 'Password cannot be empty';
+export { ID_EMPTY, PASSWORD_EMPTY } from './signIn';
 
 export function LoginPage({ tabController }: { tabController?: TabController }) {
   const [clients] = useState(() => ({
@@ -29,37 +26,16 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
     security: new UserSecurityServices(),
   }));
   const pin = useOtpController();
-  const [idNumber, setIdNumber] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ idNumber?: string; password?: string }>({});
+  const form = useForm<LoginFields>({ initial: { idNumber: '', password: '' }, check: checkLogin });
 
-  async function login() {
-    // Saved before validation, so `login` holds what was typed even when a check fails.
-    state.login.username = idNumber;
-    state.login.password = password;
-    const found = {
-      idNumber: idNumber === '' ? ID_EMPTY : undefined,
-      password: password === '' ? PASSWORD_EMPTY : undefined,
-    };
-    setErrors(found);
-    if (found.idNumber || found.password) return;
-
-    const answer = await behindBusyDialog(() => clients.users.authenticate(idNumber, password));
-    if (!answer) return;
-    state.cookie = answer.headers['set-cookie'];
-    if (answer.status === 200) {
-      if (takeSession(answer)) await routeOnSecurityQuestions(clients.security);
-      return;
-    }
-    const key =
-      answer.status === 401 && answer.body.trim() !== '' ? challengeKey(answer) : undefined;
-    if (key === undefined) {
-      showSnack(INVALID_LOGIN);
-      return;
-    }
-    state.login.key = key;
-    openSheet(<LoginOtpSheet pin={pin} users={clients.users} security={clients.security} />);
-  }
+  const login = form.submit(
+    async (fields) => {
+      if (await firstLogin(clients, fields))
+        openSheet(<LoginOtpSheet pin={pin} users={clients.users} security={clients.security} />);
+    },
+    { save: saveCredentials },
+  );
+  const idField = form.field('idNumber');
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -67,22 +43,15 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
       <Text style={styles.subheading}>Your journey starts here, today</Text>
       <TextField
         label="ID Number"
-        value={idNumber}
-        onChangeText={(text) => setIdNumber(text.slice(0, ID_LENGTH))}
+        {...idField}
+        onChangeText={(typed) => idField.onChangeText(typed.slice(0, ID_LENGTH))}
         allow={digitsOnly}
         maxLength={ID_LENGTH}
         counter
         keyboardType="numeric"
-        error={errors.idNumber}
         style={styles.field}
       />
-      <PasswordField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-        style={styles.field}
-      />
+      <PasswordField label="Password" {...form.field('password')} style={styles.field} />
       <PrimaryButton label="Login" onPress={login} style={styles.gap} />
       <View style={styles.orRow}>
         <View style={styles.line} />
@@ -98,9 +67,9 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: colors.white },
-  heading: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  subheading: { fontSize: 15, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
-  invite: { fontSize: 15, fontWeight: '500', textAlign: 'center', marginBottom: 16 },
+  heading: text.title,
+  subheading: { ...text.subtitle, fontWeight: '600', marginBottom: 16 },
+  invite: { ...text.subtitle, marginBottom: 16 },
   field: { marginTop: 8 },
   gap: { marginTop: 16 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },

@@ -5,7 +5,7 @@ import { ReactNode } from 'react';
 import { DimensionValue, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { closeSheet } from '../shell/sheets';
-import { colors } from '../ui/theme';
+import { colors, text } from '../ui/theme';
 
 export function PinSheetPanel({
   height,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   text: { color: colors.black },
-  link: { fontWeight: '500', textDecorationLine: 'underline', color: colors.black },
+  link: text.link,
 });

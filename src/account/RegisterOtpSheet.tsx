@@ -2,17 +2,18 @@
 // The boxes' texts live in the password screen's controller, so a sheet opened again shows them.
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { errorMessage, shown } from '../records';
+import { shown } from '../records/codec';
+import { messageOf, readError } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
 import { alert, errorText, showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { readError, SHEET_LIMIT } from './parts';
+import { SHEET_LIMIT } from '../shell/sheets';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { Registration, REGISTRATION_COMPLETED } from './registration';
-import { colors } from '../ui/theme';
+import { text } from '../ui/theme';
 
 export interface RegisterOtpSheetProps {
   pin: OtpController;
@@ -21,8 +22,7 @@ export interface RegisterOtpSheetProps {
 
 /** Shows the message of an `Error` body in an alert titled "Error"; an unreadable body shows nothing. */
 function alertError(answer: RawResponse): void {
-  const error = readError(answer.body);
-  if (error) void alert(shown(error.message), 'Error');
+  if (readError(answer.body)) void alert(messageOf(answer), 'Error');
 }
 
 export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
@@ -57,7 +57,7 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
   async function resend() {
     const sent = await behindBusyDialog(() => registration.requestPin());
     if (!sent) return;
-    if (!registration.takePinKey(sent)) showSnack(errorMessage(sent.body));
+    if (!registration.takePinKey(sent)) showSnack(messageOf(sent));
   }
 
   return (
@@ -81,8 +81,8 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: colors.black },
-  subtitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: colors.black },
-  line: { fontSize: 16, fontWeight: '500', textAlign: 'center', color: colors.black },
+  title: { ...text.title, fontWeight: '800' },
+  subtitle: { ...text.subtitle, fontSize: 16, fontWeight: '600' },
+  line: { ...text.subtitle, fontSize: 16 },
   button: { marginTop: 16 },
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
+import { expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
 import { canOpenUrl, openUrl } from '../platform/open-url';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation';
 import { state } from '../state';
 
 jest.mock('../platform/open-url', () => ({
@@ -15,14 +15,9 @@ jest.mock('../platform/open-url', () => ({
 }));
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const VALIDATE = '/api/verification/validate-user-details';
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const headerOf = (request: { rawHeaders: string[] }, name: string) => {
-  const at = request.rawHeaders.findIndex((h, i) => i % 2 === 0 && h.toLowerCase() === name);
-  return at < 0 ? undefined : request.rawHeaders[at + 1];
-};
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
 /** Opens the landing screen, runs `before` (the landing has reset the account), then the tab. */
@@ -30,21 +25,21 @@ async function openTab(before?: () => void) {
   renderWithProviders(<MyHomePage />);
   await screen.findByText('Welcome back');
   before?.();
-  fireEvent.press(screen.getByRole('tab', { name: 'Create Account' }));
+  await press(screen.getByRole('tab', { name: 'Create Account' }));
   await screen.findByText('Get started by creating a new profile');
   // Both loads have answered.
   await waitFor(() => expect(calls('/api/provinces/1/10/ASC/name?keyword=')).toHaveLength(1));
 }
 
-function answer(question: string, choice: 'No' | 'Yes') {
+async function answer(question: string, choice: 'No' | 'Yes') {
   const group = screen.getByLabelText(question);
-  fireEvent.press(within(group).getByLabelText(choice));
+  await press(within(group).getByLabelText(choice));
 }
 
 async function pick(dropDown: string, item: string) {
   const field = () => screen.getByRole('combobox', { name: dropDown });
-  fireEvent.press(field());
-  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+  await press(field());
+  await press(await screen.findByRole('menuitem', { name: item }));
   await waitFor(() => expect(field()).toHaveAccessibilityValue({ text: item }));
   await act(async () => {});
 }
@@ -58,14 +53,14 @@ const DETAILS = {
 };
 
 async function fillForm(change: Partial<Record<keyof typeof DETAILS, string>> = {}) {
-  answer('Are you married?', 'Yes');
-  answer('Are you disabled?', 'No');
+  await answer('Are you married?', 'Yes');
+  await answer('Are you disabled?', 'No');
   for (const [label, text] of Object.entries({ ...DETAILS, ...change })) {
     fireEvent.changeText(screen.getByLabelText(label), text);
   }
   await pick('Select Race', 'Indian');
   await pick('Select Province', 'Limpopo');
-  fireEvent.press(screen.getByLabelText("I understand and accept the T&C's"));
+  await press(screen.getByLabelText("I understand and accept the T&C's"));
 }
 
 beforeEach(() => {
@@ -86,22 +81,39 @@ describe('opening the tab', () => {
     expect(headerOf(races, 'authorization')).toMatch(/^Basic /);
     expect(state.cookie).toBeUndefined();
     expect(state.login).toEqual({});
-    fireEvent.press(screen.getByRole('combobox', { name: 'Select Race' }));
+    await press(screen.getByRole('combobox', { name: 'Select Race' }));
     expect(await screen.findAllByRole('menuitem')).toHaveLength(5);
   });
 
   it('the terms link opens the registration terms when the platform can open them', async () => {
     await openTab();
-    fireEvent.press(screen.getByRole('link', { name: 'View T&C' }));
+    await press(screen.getByRole('link', { name: 'View T&C' }));
     const address = `${config.siteUrl}/terms-conditions/Registration`;
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(address));
     expect(canOpenUrl).toHaveBeenCalledWith(address);
 
     jest.mocked(openUrl).mockClear();
     jest.mocked(canOpenUrl).mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByRole('link', { name: 'View T&C' }));
+    await press(screen.getByRole('link', { name: 'View T&C' }));
     await act(async () => {});
     expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('visiting the tab again', () => {
+  it('starts it afresh: the form empty, the loads and the account reset run again', async () => {
+    await openTab();
+    await typeInto('First name(s) as seen on your ID document', 'Naledi');
+    await press('Login', 'tab');
+    state.cookie = 'SESSION=between';
+    await press('Create Account', 'tab');
+    await screen.findByText('Get started by creating a new profile');
+    expect(screen.getByLabelText('First name(s) as seen on your ID document')).toHaveProp(
+      'value',
+      '',
+    );
+    await waitFor(() => expect(calls('/api/races/1/10/ASC/name?keyword=')).toHaveLength(2));
+    expect(state.cookie).toBeUndefined();
   });
 });
 
@@ -112,9 +124,9 @@ describe('"Next" checks before it sends', () => {
     expect(await screen.findByText('Please indicate your marriage status')).toBeTruthy();
     expect(screen.getByText('Registration')).toBeTruthy();
     expect(screen.queryByText('ID Number cannot be empty')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await press(screen.getByRole('button', { name: 'Ok' }));
 
-    answer('Are you married?', 'No');
+    await answer('Are you married?', 'No');
     next();
     expect(await screen.findByText('Please indicate if you are disabled or not')).toBeTruthy();
     expect(screen.queryByText('Please indicate your marriage status')).toBeNull();
@@ -123,8 +135,8 @@ describe('"Next" checks before it sends', () => {
 
   it('shows every field message at once when the questions are answered', async () => {
     await openTab();
-    answer('Are you married?', 'No');
-    answer('Are you disabled?', 'Yes');
+    await answer('Are you married?', 'No');
+    await answer('Are you disabled?', 'Yes');
     next();
     for (const message of [
       'First names(s) cannot be empty',
@@ -157,8 +169,9 @@ describe('"Next" checks before it sends', () => {
     const field = screen.getByLabelText('ID Number');
     fireEvent.changeText(field, '12a3');
     expect(field).toHaveProp('value', '123');
-    expect(field).toHaveProp('maxLength', 13);
     expect(screen.getByText('3/13')).toBeTruthy();
+    await paste(field, '01010158000aa81');
+    expect(field).toHaveProp('value', '0101015800081');
     await fillForm({ 'ID Number': '020304580008' });
     next();
     await waitFor(() => expect(calls(VALIDATE)).toHaveLength(1));
@@ -168,7 +181,7 @@ describe('"Next" checks before it sends', () => {
   it('an unticked terms box: the snack bar and nothing sent', async () => {
     await openTab();
     await fillForm();
-    fireEvent.press(screen.getByLabelText("I understand and accept the T&C's"));
+    await press(screen.getByLabelText("I understand and accept the T&C's"));
     next();
     expect(
       await screen.findByText('Please accept the terms and conditions to proceed'),
@@ -182,7 +195,7 @@ describe('the details check', () => {
     await openTab();
     await fillForm();
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await expectStack(['/', '/password']);
     const [request] = calls(VALIDATE);
     expect(request.body.toString('utf8')).toBe(
       JSON.stringify({
@@ -220,7 +233,7 @@ describe('the details check', () => {
     await openTab();
     await fillForm({ 'Cellphone number': '0735550202' });
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await expectStack(['/', '/password']);
     expect(screen.getByText('Protect your password')).toBeTruthy();
   });
 
@@ -242,7 +255,7 @@ describe('the details check', () => {
     kit.server.script('POST', VALIDATE, scripted);
     next();
     if (shown === null) {
-      await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+      await expectStack(['/', '/password']);
       return;
     }
     expect(await screen.findByText(shown)).toBeTruthy();

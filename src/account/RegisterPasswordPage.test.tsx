@@ -1,16 +1,25 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import {
+  bodyText,
+  expectStack,
+  openRoute,
+  pinBox as box,
+  press,
+  spinner,
+  stack,
+} from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Register } from '../records/register';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const VALIDATE = '/api/verification/validate-user-details';
 const REGISTER = '/api/users/register';
@@ -19,12 +28,7 @@ const CHECK_PIN = '/api/verification/verify/cellphone/validate';
 const NEW_ID = '0203045800081';
 const PASSWORD = 'Naledi#2024';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const paths = () => kit.server.requests.map((r) => r.path);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const bodyText = (request: { body: Buffer }) => request.body.toString('utf8');
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
-const spinner = () => screen.queryByLabelText('Loading');
 
 function details(cellphone = '0725550101'): Register {
   return {
@@ -43,7 +47,7 @@ function details(cellphone = '0725550101'): Register {
 async function openPasswordScreen(register: Register = details()) {
   renderWithProviders(<MyHomePage />);
   await screen.findByText('Welcome back');
-  act(() => push('/password', register));
+  await openRoute('/password', register);
   await screen.findByText('Protect your password');
   return register;
 }
@@ -68,7 +72,7 @@ function typePin(digits: string) {
 }
 
 const completeRegistration = () =>
-  fireEvent.press(screen.getByRole('button', { name: 'Complete Registration' }));
+  press(screen.getByRole('button', { name: 'Complete Registration' }));
 
 describe('the password form', () => {
   it('shows both empty messages and sends nothing', async () => {
@@ -104,8 +108,8 @@ describe('the password form', () => {
       await openPasswordScreen();
       expect(back.press()).toBe(true);
       expect(stack()).toEqual(['/', '/password']);
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(stack()).toEqual(['/', '/password', '/']));
+      await press(screen.getByRole('button', { name: 'Back' }));
+      await expectStack(['/', '/password', '/']);
     } finally {
       back.restore();
     }
@@ -201,12 +205,12 @@ describe('registration with a cellphone check', () => {
     const key = pendingKey();
 
     fireEvent.changeText(box(1), '1');
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findAllByText('*')).toHaveLength(4);
     expect(calls(CHECK_PIN)).toHaveLength(0);
 
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Registration completed')).toBeTruthy();
     expect(bodyText(calls(CHECK_PIN)[0])).toBe(JSON.stringify({ key, otp: DEMO_OTP }));
     expect(paths()).toEqual([VALIDATE, VERIFY, CHECK_PIN, REGISTER]);
@@ -217,10 +221,10 @@ describe('registration with a cellphone check', () => {
   it('a wrong PIN shows the server\'s message titled "Error" and keeps the sheet', async () => {
     await openPinSheet();
     typePin('99999');
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Invalid verification code')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await press(screen.getByRole('button', { name: 'Ok' }));
     expect(stack()).toEqual(['/', '/password', SHEET_ROUTE]);
     expect(box(1)).toHaveProp('value', '9');
     expect(paths()).not.toContain(REGISTER);
@@ -230,7 +234,7 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     kit.server.script('POST', REGISTER, { status: 409, body: { message: 'Already registered' } });
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Already registered')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
   });
@@ -248,14 +252,14 @@ describe('registration with a cellphone check', () => {
   it('"Resend" asks for a new PIN and the check uses the new key', async () => {
     await openPinSheet();
     const first = pendingKey();
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     await waitFor(() => expect(calls(VERIFY)).toHaveLength(2));
     await waitFor(() => expect(spinner()).toBeNull());
     const second = pendingKey();
     expect(second).not.toBe(first);
     expect(bodyText(calls(VERIFY)[1])).toBe(bodyText(calls(VERIFY)[0]));
     typePin(DEMO_OTP);
-    completeRegistration();
+    await completeRegistration();
     expect(await screen.findByText('Registration completed')).toBeTruthy();
     expect(JSON.parse(bodyText(calls(CHECK_PIN)[0])).key).toBe(second);
   });
@@ -264,19 +268,19 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     const first = pendingKey();
     kit.server.script('POST', VERIFY, { status: 429, body: { message: 'Too many requests' } });
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     expect(await screen.findByText('Too many requests')).toBeTruthy();
     typePin(DEMO_OTP);
-    completeRegistration();
-    await waitFor(() => expect(stack()).toEqual(['/', '/password', SHEET_ROUTE, '/']));
+    await completeRegistration();
+    await expectStack(['/', '/password', SHEET_ROUTE, '/']);
     expect(JSON.parse(bodyText(calls(CHECK_PIN)[0])).key).toBe(first);
   });
 
   it('closing the sheet and trying again sends a new PIN request; the boxes keep their digits', async () => {
     await openPinSheet();
     typePin('123');
-    fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(stack()).toEqual(['/', '/password']));
+    await press(screen.getByLabelText('Close'));
+    await expectStack(['/', '/password']);
     createProfile();
     await screen.findByText('Profile verification');
     expect(calls(VERIFY)).toHaveLength(2);

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { getPreferences } from '../platform/preferences';
-import { errorMessage, shown } from '../records';
+import { shown } from '../records/codec';
 import { Register } from '../records/register';
 import { RawResponse } from '../services/services';
 import { push, useRouteArgument } from '../shell/navigation';
@@ -14,14 +14,19 @@ import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, SecondaryButton, PasswordField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { pageStyles, readError } from './parts';
-import { Screen } from '../ui/Screen';
+import { messageOf, readError } from '../services/answers';
+import { useForm } from '../ui/form';
+import { Screen, screenStyles } from '../ui/Screen';
+import { text } from '../ui/theme';
 import { AccountLogo } from './AccountLogo';
-import { Registration, REGISTRATION_COMPLETED, registrationFailure } from './registration';
+import {
+  checkPasswords,
+  PasswordFields,
+  Registration,
+  REGISTRATION_COMPLETED,
+  registrationFailure,
+} from './registration';
 import { RegisterOtpSheet } from './RegisterOtpSheet';
-import { confirmPasswordCheck, newPasswordCheck } from './validation';
-
-const passwordCheck = newPasswordCheck('Password cannot be empty');
 
 export function RegisterPasswordPage() {
   useRefuseBack();
@@ -29,24 +34,21 @@ export function RegisterPasswordPage() {
   // The details screen's own record: the password saved here stays in it.
   const [registration] = useState(() => new Registration(argument ?? Register.empty()));
   const pin = useOtpController();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+  const form = useForm<PasswordFields>({
+    initial: { password: '', confirmation: '' },
+    check: (fields) => checkPasswords(fields, registration.register.password),
+  });
 
   useEffect(() => {
     void getPreferences();
   }, []);
 
-  async function createProfile() {
+  const createProfile = form.submit(create, {
     // Saved first: the confirmation is compared with the password just stored.
-    registration.savePassword(password);
-    const found = {
-      password: passwordCheck(password),
-      confirmation: confirmPasswordCheck(() => registration.register.password)(confirmation),
-    };
-    setErrors(found);
-    if (found.password || found.confirmation) return;
+    save: ({ password }) => registration.savePassword(password),
+  });
 
+  async function create() {
     const busy = startLoading();
     try {
       const details = await registration.checkDetails();
@@ -80,27 +82,17 @@ export function RegisterPasswordPage() {
   function openPinSheet(sent: RawResponse) {
     if (registration.takePinKey(sent))
       openSheet(<RegisterOtpSheet pin={pin} registration={registration} />);
-    else showSnack(errorMessage(sent.body));
+    else showSnack(messageOf(sent));
   }
 
   return (
     <Screen padding={30} header={<AccountLogo />}>
-      <Text style={pageStyles.heading}>OVIRA Online application</Text>
-      <View style={pageStyles.gap} />
-      <Text style={pageStyles.title}>Password</Text>
-      <Text style={pageStyles.subtitle}>Protect your password</Text>
-      <PasswordField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-      />
-      <PasswordField
-        label="Confirm password"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        error={errors.confirmation}
-      />
+      <Text style={text.heading}>OVIRA Online application</Text>
+      <View style={screenStyles.gap} />
+      <Text style={text.title}>Password</Text>
+      <Text style={text.subtitle}>Protect your password</Text>
+      <PasswordField label="Password" {...form.field('password')} />
+      <PasswordField label="Confirm password" {...form.field('confirmation')} />
       <PrimaryButton label="Create profile" onPress={createProfile} />
       <SecondaryButton label="Back" onPress={() => push('/')} />
     </Screen>

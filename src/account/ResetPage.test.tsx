@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
+import { bodyText, expectStack, pinBox as box, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import {
   checkPassword,
@@ -16,6 +17,7 @@ import { state } from '../state';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
 const kit = standInForTests();
+const { calls } = kit;
 
 const THABO = '9001015009086';
 const SIPHO = '9505055800089';
@@ -23,13 +25,7 @@ const RESET = '/api/users/reset-password';
 const CONFIRM = '/api/users/confirm-password-reset-otp';
 const NEW_PASSWORD = 'Fresh#Start9';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const bodyText = (request: { body: Buffer }) => request.body.toString('utf8');
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
-const spinner = () => screen.queryByLabelText('Loading');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const radio = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const radio = (name: string) => press(name, 'radio');
 
 /** The key of the one reset request that the stand-in is waiting for. */
 function pendingKey(): string {
@@ -42,15 +38,15 @@ async function openTab(before?: () => void) {
   renderWithProviders(<MyHomePage />);
   await screen.findByText('Welcome back');
   before?.();
-  fireEvent.press(screen.getByRole('tab', { name: 'Forgot Password' }));
+  await press(screen.getByRole('tab', { name: 'Forgot Password' }));
   await screen.findByText('Recover your profile in seconds');
 }
 
 async function openSheet(idNumber = THABO) {
   await openTab();
   fireEvent.changeText(screen.getByLabelText('ID Number'), idNumber);
-  radio('Contact number');
-  press('Send OTP');
+  await radio('Contact number');
+  await press('Send OTP');
   await screen.findByText('Profile Verification');
 }
 
@@ -75,17 +71,17 @@ describe('the reset tab', () => {
     expect(screen.getByRole('radio', { name: 'None of the above' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Recover profile' })).toBeTruthy();
     for (const channel of ['Contact number', 'Email address']) {
-      radio(channel);
+      await radio(channel);
       expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Recover profile' })).toBeNull();
     }
-    radio('None of the above');
+    await radio('None of the above');
     expect(screen.getByRole('button', { name: 'Recover profile' })).toBeTruthy();
   });
 
   it('an empty ID number is refused; the field takes any character, at most 13', async () => {
     await openTab();
-    press('Recover profile');
+    await press('Recover profile');
     expect(await screen.findByText('ID Number cannot be empty')).toBeTruthy();
     expect(kit.server.requests).toEqual([]);
     const field = screen.getByLabelText('ID Number');
@@ -99,8 +95,8 @@ describe('the reset tab', () => {
     async (channel) => {
       await openTab();
       fireEvent.changeText(screen.getByLabelText('ID Number'), 'AB 12');
-      radio(channel);
-      press('Send OTP');
+      await radio(channel);
+      await press('Send OTP');
       expect(await screen.findByText('No account found for ID number AB 12')).toBeTruthy();
       expect(bodyText(calls(RESET)[0])).toBe('{"idNumber":"AB 12"}');
       expect(spinner()).toBeNull();
@@ -111,8 +107,8 @@ describe('the reset tab', () => {
     await openTab();
     kit.failWhen((url) => url.endsWith('/reset-password'), new Error('Offline'));
     fireEvent.changeText(screen.getByLabelText('ID Number'), THABO);
-    radio('Email address');
-    press('Send OTP');
+    await radio('Email address');
+    await press('Send OTP');
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(spinner()).toBeNull();
   });
@@ -122,21 +118,21 @@ describe('the reset sheet', () => {
   it('checks the PIN boxes and both passwords before it sends', async () => {
     await openSheet();
     fillSheet('123', '');
-    press('Reset');
+    await press('Reset');
     expect(await screen.findAllByText('*')).toHaveLength(2);
     expect(screen.getByText('New Password cannot be empty')).toBeTruthy();
     expect(screen.getByText('Confirm password cannot be empty')).toBeTruthy();
 
     fillSheet(DEMO_OTP, 'NoDigits#here');
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText(PASSWORD_RULE_MESSAGE)).toBeTruthy();
 
     fillSheet(DEMO_OTP, 'Hyphen-only9');
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText(PASSWORD_RULE_MESSAGE)).toBeTruthy();
 
     fillSheet(DEMO_OTP, NEW_PASSWORD, 'Fresh#Start8');
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText('Password does not match')).toBeTruthy();
     expect(calls(CONFIRM)).toHaveLength(0);
   });
@@ -145,7 +141,7 @@ describe('the reset sheet', () => {
     await openSheet();
     const key = pendingKey();
     fillSheet(DEMO_OTP, NEW_PASSWORD);
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText('New password set')).toBeTruthy();
     expect(bodyText(calls(CONFIRM)[0])).toBe(
       JSON.stringify({ key, otp: DEMO_OTP, password: NEW_PASSWORD }),
@@ -157,7 +153,7 @@ describe('the reset sheet', () => {
   it("a refused reset closes the sheet and shows the server's message", async () => {
     await openSheet();
     fillSheet('54321', NEW_PASSWORD);
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText('Invalid One Time Pin')).toBeTruthy();
     expect(stack()).toEqual(['/']);
   });
@@ -166,7 +162,7 @@ describe('the reset sheet', () => {
     await openSheet();
     kit.failWhen((url) => url.endsWith('/confirm-password-reset-otp'), new Error('Timed out'));
     fillSheet(DEMO_OTP, NEW_PASSWORD);
-    press('Reset');
+    await press('Reset');
     expect(await screen.findByText('Timed out')).toBeTruthy();
     expect(stack()).toEqual(['/', SHEET_ROUTE]);
     expect(spinner()).toBeNull();
@@ -175,14 +171,14 @@ describe('the reset sheet', () => {
   it('"Resend" asks again without a busy dialog and the reset uses the new key', async () => {
     await openSheet();
     const first = pendingKey();
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     expect(screen.getByLabelText('Sending a new PIN')).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Resend' })).toBeNull();
     await screen.findByRole('link', { name: 'Resend' });
     const second = pendingKey();
     expect(second).not.toBe(first);
     fillSheet(DEMO_OTP, NEW_PASSWORD);
-    press('Reset');
+    await press('Reset');
     await screen.findByText('New password set');
     expect(JSON.parse(bodyText(calls(CONFIRM)[0])).key).toBe(second);
   });
@@ -191,10 +187,10 @@ describe('the reset sheet', () => {
     await openSheet();
     const first = pendingKey();
     kit.server.script('POST', RESET, { status: 429, body: { message: 'Please wait a minute' } });
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     expect(await screen.findByText('Please wait a minute')).toBeTruthy();
     fillSheet(DEMO_OTP, NEW_PASSWORD);
-    press('Reset');
+    await press('Reset');
     await waitFor(() => expect(calls(CONFIRM)).toHaveLength(1));
     expect(JSON.parse(bodyText(calls(CONFIRM)[0])).key).toBe(first);
   });
@@ -202,7 +198,7 @@ describe('the reset sheet', () => {
   it('a "Resend" that fails without an answer clears its spinner and shows the failure', async () => {
     await openSheet();
     kit.failWhen((url) => url.endsWith('/reset-password'), new Error('Network down'));
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await press(screen.getByRole('link', { name: 'Resend' }));
     expect(await screen.findByText('Network down')).toBeTruthy();
     expect(screen.queryByLabelText('Sending a new PIN')).toBeNull();
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
@@ -211,9 +207,9 @@ describe('the reset sheet', () => {
   it('a sheet opened again shows what was typed before', async () => {
     await openSheet();
     fillSheet('12', 'Typed#Before1');
-    fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(stack()).toEqual(['/']));
-    press('Send OTP');
+    await press(screen.getByLabelText('Close'));
+    await expectStack(['/']);
+    await press('Send OTP');
     await screen.findByText('Profile Verification');
     expect(box(2)).toHaveProp('value', '2');
     expect(screen.getByLabelText('New Password')).toHaveProp('value', 'Typed#Before1');
@@ -229,8 +225,8 @@ describe('"Recover profile"', () => {
   it('opens the recovery with the ID number for an account with questions', async () => {
     await openTab();
     fireEvent.changeText(screen.getByLabelText('ID Number'), THABO);
-    press('Recover profile');
-    await waitFor(() => expect(stack()).toEqual(['/', '/restore-security-questions']));
+    await press('Recover profile');
+    await expectStack(['/', '/restore-security-questions']);
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.params).toEqual({ argument: THABO });
     await act(async () => {});
@@ -242,7 +238,7 @@ describe('"Recover profile"', () => {
   ])('%s: %s', async (idNumber, message) => {
     await openTab();
     fireEvent.changeText(screen.getByLabelText('ID Number'), idNumber);
-    press('Recover profile');
+    await press('Recover profile');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(stack()).toEqual(['/']);
     expect(spinner()).toBeNull();

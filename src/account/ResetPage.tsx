@@ -3,15 +3,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { errorMessage } from '../records';
+import { LoginResponse } from '../records/account';
+import { listOf } from '../services/answers';
 import { SecurityQuestion } from '../records/reference';
 import { push } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { resetAccount } from '../state';
 import { PrimaryButton, TextField } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
-import { behindBusyDialog } from '../ui/busy';
-import { pageStyles, readList } from './parts';
+import { askBehindBusyDialog } from '../ui/busy';
+import { screenStyles } from '../ui/Screen';
+import { text } from '../ui/theme';
 import { RadioRow } from '../ui/RadioRow';
 import { PasswordReset } from './reset';
 import { ResetSheet } from './ResetSheet';
@@ -45,35 +47,39 @@ export function ResetPage() {
 
   async function sendOtp() {
     if (!saveAndValidate()) return;
-    const answer = await behindBusyDialog(() => reset.requestPin());
-    if (!answer) return;
-    if (answer.status !== 200) showSnack(errorMessage(answer.body));
-    else if (reset.takeResetAnswer(answer)) openSheet(<ResetSheet reset={reset} />);
+    const answer = await askBehindBusyDialog(() => reset.requestPin(), LoginResponse);
+    // A success that cannot be read shows nothing.
+    if (!answer.ok && answer.unreadable) return;
+    if (!answer.ok) {
+      showSnack(answer.message);
+      return;
+    }
+    reset.takeResetAnswer(answer.value);
+    openSheet(<ResetSheet reset={reset} />);
   }
 
   async function recoverProfile() {
     if (!saveAndValidate()) return;
-    const answer = await behindBusyDialog(() => reset.accountQuestions());
-    if (!answer) return;
-    if (answer.status !== 200) {
-      showSnack(errorMessage(answer.body));
-      return;
-    }
-    const questions = readList(SecurityQuestion, answer.body);
-    if (!questions) return;
-    if (questions.length > 0) push('/restore-security-questions', reset.savedIdNumber);
+    const answer = await askBehindBusyDialog(
+      () => reset.accountQuestions(),
+      listOf(SecurityQuestion),
+    );
+    // A list that cannot be read shows nothing.
+    if (!answer.ok && answer.unreadable) return;
+    if (!answer.ok) showSnack(answer.message);
+    else if (answer.value.length > 0) push('/restore-security-questions', reset.savedIdNumber);
     else showSnack(QUESTIONS_NOT_FOUND);
   }
 
   return (
     <ScrollView
-      style={pageStyles.white}
+      style={screenStyles.white}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={pageStyles.title}>Forgot your password?</Text>
-      <Text style={pageStyles.subtitle}>Recover your profile in seconds</Text>
-      <View style={pageStyles.gap} />
+      <Text style={text.title}>Forgot your password?</Text>
+      <Text style={text.subtitle}>Recover your profile in seconds</Text>
+      <View style={screenStyles.gap} />
       <TextField
         label="ID Number"
         keyboardType="numeric"
@@ -83,7 +89,7 @@ export function ResetPage() {
         onChangeText={setIdText}
         error={idError}
       />
-      <Text style={pageStyles.question}>I still have access to my:</Text>
+      <Text style={text.question}>I still have access to my:</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="I still have access to my:">
         {CHANNELS.map(([value, label]) => (
           <RadioRow

@@ -3,19 +3,19 @@
 import { ComponentRef, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
-import { errorMessage } from '../records';
+import { messageOf } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
-import { closeSheet } from '../shell/sheets';
+import { closeSheet, SHEET_LIMIT } from '../shell/sheets';
 import { PasswordField, PrimaryButton } from '../ui/fields';
 import { OTP_LENGTH, OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { SHEET_LIMIT, useStore } from './parts';
+import { useStore } from '../ui/store';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { PasswordReset } from './reset';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
-import { colors } from '../ui/theme';
+import { text } from '../ui/theme';
 
 export const NEW_PASSWORD_SET = 'New password set';
 
@@ -23,17 +23,17 @@ const newPasswordRule = newPasswordCheck('New Password cannot be empty');
 
 /** Asks for a new PIN; a failed request keeps the key held and shows why. */
 export async function resendResetPin(reset: PasswordReset): Promise<void> {
-  reset.fields.set({ resending: true });
+  reset.fields.update({ resending: true });
   let answer: RawResponse;
   try {
     answer = await reset.requestPin();
   } catch (failure) {
-    reset.fields.set({ resending: false });
+    reset.fields.update({ resending: false });
     snackFailure(failure);
     return;
   }
-  reset.fields.set({ resending: false });
-  if (!reset.takeResentKey(answer)) showSnack(errorMessage(answer.body));
+  reset.fields.update({ resending: false });
+  if (!reset.takeResentKey(answer)) showSnack(messageOf(answer));
 }
 
 async function confirmReset(reset: PasswordReset): Promise<void> {
@@ -45,7 +45,7 @@ async function confirmReset(reset: PasswordReset): Promise<void> {
     newPassword: newPasswordRule(newPassword),
     confirmation: confirmPasswordCheck(() => reset.savedPassword)(confirmation),
   };
-  reset.fields.set({ errors });
+  reset.fields.update({ errors });
   if (!boxesFilled || errors.newPassword || errors.confirmation) return;
 
   const answer = await behindBusyDialog(() => reset.confirm());
@@ -56,7 +56,7 @@ async function confirmReset(reset: PasswordReset): Promise<void> {
     return;
   }
   closeSheet();
-  showSnack(errorMessage(answer.body));
+  showSnack(messageOf(answer));
 }
 
 type Field = ComponentRef<typeof TextInput>;
@@ -69,9 +69,9 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
 
   // A change in the fifth box moves on to "New Password".
   useEffect(() => {
-    let last = pin.snapshot().texts[OTP_LENGTH - 1];
-    return pin.subscribe(() => {
-      const now = pin.snapshot().texts[OTP_LENGTH - 1];
+    let last = pin.store.get().texts[OTP_LENGTH - 1];
+    return pin.store.subscribe(() => {
+      const now = pin.store.get().texts[OTP_LENGTH - 1];
       if (now !== last) newPasswordField.current?.focus();
       last = now;
     });
@@ -90,18 +90,18 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
       <PasswordField
         label="New Password"
         hidden={shown.hideNewPassword}
-        onToggleHidden={() => fields.set({ hideNewPassword: !shown.hideNewPassword })}
+        onToggleHidden={() => fields.update({ hideNewPassword: !shown.hideNewPassword })}
         value={shown.newPassword}
-        onChangeText={(text) => fields.set({ newPassword: text })}
+        onChangeText={(text) => fields.update({ newPassword: text })}
         error={shown.errors.newPassword}
         {...focusable}
       />
       <PasswordField
         label="Confirm password"
         hidden={shown.hideConfirmation}
-        onToggleHidden={() => fields.set({ hideConfirmation: !shown.hideConfirmation })}
+        onToggleHidden={() => fields.update({ hideConfirmation: !shown.hideConfirmation })}
         value={shown.confirmation}
-        onChangeText={(text) => fields.set({ confirmation: text })}
+        onChangeText={(text) => fields.update({ confirmation: text })}
         error={shown.errors.confirmation}
       />
       <PrimaryButton label="Reset" onPress={() => void confirmReset(reset)} style={styles.button} />
@@ -111,7 +111,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '800', color: colors.black },
-  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: colors.black },
+  title: text.sheetTitle,
+  subtitle: { ...text.sheetSubtitle, marginTop: 10 },
   button: { marginTop: 14 },
 });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { bodyText, press, spinner, stack } from '../../test/screen';
+import { bodyText, expectStack, openRoute, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, findUserByIdNumber, userJson } from '../../stand-in/accounts';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { push } from '../shell/navigation';
 import { state } from '../state';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
@@ -35,7 +34,7 @@ async function openLanding() {
 
 async function openQuestions(idNumber: string = THABO) {
   await openLanding();
-  act(() => push('/restore-security-questions', idNumber));
+  await openRoute('/restore-security-questions', idNumber);
   await screen.findByText('Recover account');
 }
 
@@ -118,7 +117,7 @@ describe('the questions screen', () => {
       await openQuestions();
       expect(back.press()).toBe(true);
       await press('Back');
-      await waitFor(() => expect(stack()).toEqual(['/', '/restore-security-questions', '/']));
+      await expectStack(['/', '/restore-security-questions', '/']);
     } finally {
       back.restore();
     }
@@ -214,7 +213,7 @@ describe('the details screen', () => {
       status: 401,
       body: { message: 'Full authentication is required to access this resource', id: 'x' },
     });
-    act(() => push('/restore-password'));
+    await openRoute('/restore-password');
     expect(
       await screen.findByText('Full authentication is required to access this resource'),
     ).toBeTruthy();
@@ -228,7 +227,7 @@ describe('the details screen', () => {
   it("a profile read that fails without an answer shows the failure's text", async () => {
     await openLanding();
     kit.failWhen((url) => url.endsWith('/users/me'), new Error('Host unreachable'));
-    act(() => push('/restore-password'));
+    await openRoute('/restore-password');
     expect(await screen.findByText('Host unreachable')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   });
@@ -270,7 +269,7 @@ describe('the details screen', () => {
       {
         open: async () => {
           await openLanding();
-          act(() => push('/restore-password'));
+          await openRoute('/restore-password');
         },
         noSuccess: () => expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled(),
       },

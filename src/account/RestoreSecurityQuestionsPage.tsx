@@ -1,92 +1,62 @@
 // "/restore-security-questions" (argument: the ID number): the student answers every security
 // question of the account; accepted answers give the app the cookie of the recovery.
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
 import { Text } from 'react-native-paper';
-import { errorMessage } from '../records';
-import { UserSecurityQuestion, ValidateQuestionsBean } from '../records/account';
 import { SecurityQuestion } from '../records/reference';
+import { ask, listOf } from '../services/answers';
 import { UserSecurityServices } from '../services/users';
 import { push, useRouteArgument } from '../shell/navigation';
-import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { TextField } from '../ui/fields';
-import { showSnack } from '../ui/overlays';
-import { behindBusyDialog } from '../ui/busy';
-import { readList } from './parts';
+import { useForm } from '../ui/form';
+import { useLoad } from '../ui/load';
 import { NoteBox, Screen } from '../ui/Screen';
+import { text } from '../ui/theme';
 import { AccountLogo } from './AccountLogo';
 import { RecoveryButtons } from './RecoveryButtons';
-import { colors } from '../ui/theme';
-
-const questionText = (answer: UserSecurityQuestion) => answer.securityQuestion?.question ?? 'null';
+import {
+  answered,
+  checkRecoveryAnswers,
+  RecoveryAnswers,
+  recoveryQuestionText,
+  sendRecoveryAnswers,
+} from './restore';
 
 export function RestoreSecurityQuestionsPage() {
   useRefuseBack();
   const idNumber = useRouteArgument('/restore-security-questions');
   const [security] = useState(() => new UserSecurityServices());
+  // A failed or unreadable load leaves no question to answer; nothing is reported.
+  const loaded = useLoad(
+    () => ask(() => security.getUserSecurityQuestions(idNumber ?? ''), listOf(SecurityQuestion)),
+    { onFailure: 'none' },
+  );
   /** One element per question of the account, in the server's order. */
-  const [answers, setAnswers] = useState<UserSecurityQuestion[]>([]);
-  const [texts, setTexts] = useState<string[]>([]);
-  const [errors, setErrors] = useState<(string | undefined)[]>([]);
+  const questions = loaded.value ?? [];
+  const form = useForm<RecoveryAnswers>({
+    initial: {},
+    check: (texts) => checkRecoveryAnswers(questions, texts),
+  });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      security.getUserSecurityQuestions(idNumber ?? '').then(
-        (answer) => {
-          const questions = readList(SecurityQuestion, answer.body) ?? [];
-          setAnswers(questions.map((securityQuestion) => ({ securityQuestion, selected: false })));
-          setTexts(questions.map(() => ''));
-        },
-        () => undefined,
-      );
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [security, idNumber]);
-
-  async function proceed() {
-    // Saved, then checked: every question with the answer typed for it.
-    const answered = answers.map((answer, index) => ({ ...answer, answer: texts[index] }));
-    setAnswers(answered);
-    const found = answered.map((answer) =>
-      answer.answer ? undefined : `${questionText(answer)} cannot be empty`,
-    );
-    setErrors(found);
-    if (found.some((error) => error !== undefined)) return;
-
-    const body: ValidateQuestionsBean = { idNumber, questions: answered };
-    const answer = await behindBusyDialog(() =>
-      security.validateQuestions(ValidateQuestionsBean.toJson(body)),
-    );
-    if (!answer) return;
-    // The recovery's cookie replaces the held one, whatever the status.
-    state.cookie = answer.headers['set-cookie'];
-    if (answer.status === 200) push('/restore-password');
-    else showSnack(errorMessage(answer.body));
-  }
+  const proceed = form.submit(async (texts) => {
+    if (await sendRecoveryAnswers(security, idNumber, answered(questions, texts)))
+      push('/restore-password');
+  });
 
   return (
     <Screen padding={20} header={<AccountLogo />}>
-      <Text style={styles.title}>Recover account</Text>
+      <Text style={text.heading}>Recover account</Text>
       <NoteBox>
         Please answer the following questions as verification to recover your account
       </NoteBox>
-      {answers.map((answer, index) => (
+      {answered(questions, {}).map((answer, index) => (
         <TextField
           key={index}
-          label={questionText(answer)}
-          value={texts[index]}
-          onChangeText={(text) =>
-            setTexts((before) => before.map((old, at) => (at === index ? text : old)))
-          }
-          error={errors[index]}
+          label={recoveryQuestionText(answer)}
+          {...form.field(String(index))}
         />
       ))}
       <RecoveryButtons onContinue={proceed} />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: colors.black },
-});

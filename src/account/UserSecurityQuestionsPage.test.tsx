@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { bodyJson as bodyOf, expectStack, openRoute, press, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';
 
 const kit = standInForTests();
@@ -14,9 +14,7 @@ const SEARCH = '/api/security-questions/1/10/ASC/question';
 const SAVE = '/api/user-security-questions/questions';
 const TOO_FEW = 'Please select atleast three security questions';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const saves = () => kit.server.requests.filter((r) => r.method === 'PUT' && r.path === SAVE);
-const bodyOf = (request: { body: Buffer }) => JSON.parse(request.body.toString('utf8'));
 const questionTexts = () =>
   kit.server.data.securityQuestions.map((q) => q.question).sort((a, b) => a.localeCompare(b, 'en'));
 const checkbox = (question: string) => screen.getByRole('checkbox', { name: question });
@@ -31,7 +29,7 @@ async function openSetUp(firstText = questionTexts()[0]) {
   await screen.findByText('Welcome back');
   state.cookie = signedInHeaders(kit.server.data, NO_QUESTIONS).Cookie;
   state.login = { username: NO_QUESTIONS, password: DEMO_PASSWORD };
-  act(() => push('/user-security-question'));
+  await openRoute('/user-security-question');
   await screen.findByRole('checkbox', { name: firstText });
 }
 
@@ -76,11 +74,11 @@ describe('loading the questions', () => {
     renderWithProviders(<MyHomePage />);
     await screen.findByText('Welcome back');
     breakLoad();
-    act(() => push('/user-security-question'));
+    await openRoute('/user-security-question');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     kit.failWhen();
-    fireEvent.press(screen.getByRole('button', { name: 'Load again' }));
+    await press(screen.getByRole('button', { name: 'Load again' }));
     expect(await screen.findByRole('checkbox', { name: questionTexts()[0] })).toBeTruthy();
     expect(screen.queryByText(message)).toBeNull();
   });
@@ -112,7 +110,7 @@ describe('Next', () => {
     await openSetUp();
     const ticked = await tickAndAnswer(3);
     next();
-    await waitFor(() => expect(stack()).toEqual(['/', '/user-security-question', '/dashboard']));
+    await expectStack(['/', '/user-security-question', '/dashboard']);
     const body = bodyOf(saves()[0]);
     const offered = [...kit.server.data.securityQuestions].sort((a, b) =>
       a.question.localeCompare(b.question),

@@ -5,7 +5,9 @@ import { Register, Validate, Verify } from '../records/register';
 import { RawResponse } from '../services/services';
 import { UserServices } from '../services/users';
 import { VerificationServices } from '../services/verification';
-import { readBody, readError } from './parts';
+import { readAnswer, readError } from '../services/answers';
+import type { Messages } from '../ui/form';
+import { confirmPasswordCheck, newPasswordCheck } from './validation';
 
 export const REGISTRATION_COMPLETED = 'Registration completed';
 
@@ -21,6 +23,24 @@ export function registrationFailure(answer: RawResponse, idNumber: string | unde
   if (answer.status === 400) return namesMismatch(idNumber);
   const message = readError(answer.body)?.message;
   return message === undefined || message.trim() === '' ? namesMismatch(idNumber) : message;
+}
+
+export interface PasswordFields {
+  password: string;
+  confirmation: string;
+}
+
+const passwordCheck = newPasswordCheck('Password cannot be empty');
+
+/** The checks of the password screen; the confirmation is held against the saved password. */
+export function checkPasswords(
+  { password, confirmation }: PasswordFields,
+  saved: string | undefined,
+): Messages<PasswordFields> {
+  return {
+    password: passwordCheck(password),
+    confirmation: confirmPasswordCheck(() => saved)(confirmation),
+  };
 }
 
 /**
@@ -55,7 +75,8 @@ export class Registration {
 
   /** Keeps the key that a PIN request's answer names; false, keeping the old one, when none. */
   takePinKey(answer: RawResponse): boolean {
-    const key = readBody(Validate, answer.body)?.key;
+    const read = readAnswer(answer, Validate, { ok: [answer.status] });
+    const key = read.ok ? read.value.key : undefined;
     if (key === undefined) return false;
     this.validate.key = key;
     return true;

@@ -4,7 +4,8 @@ import { ConfirmPasswordReset, LoginResponse } from '../records/account';
 import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { OtpController } from '../ui/OtpBoxes';
-import { readBody, Store } from './parts';
+import { readAnswer } from '../services/answers';
+import { Store } from '../ui/store';
 
 export interface ResetSheetState {
   newPassword: string;
@@ -48,17 +49,15 @@ export class PasswordReset {
     return this.security.getUserSecurityQuestions(this.idNumber);
   }
 
-  /** The 200 answer of "Send OTP": its key, set or not, becomes the confirmation's. */
-  takeResetAnswer(answer: RawResponse): boolean {
-    const read = readBody(LoginResponse, answer.body);
-    if (!read) return false;
-    this.confirmation.key = read.key;
-    return true;
+  /** The answer of "Send OTP": its key, set or not, becomes the confirmation's. */
+  takeResetAnswer(answer: LoginResponse): void {
+    this.confirmation.key = answer.key;
   }
 
   /** A resend's answer: the key of a 200 answer that has one; otherwise the held key stays. */
   takeResentKey(answer: RawResponse): boolean {
-    const key = answer.status === 200 ? readBody(LoginResponse, answer.body)?.key : undefined;
+    const read = readAnswer(answer, LoginResponse);
+    const key = read.ok ? read.value.key : undefined;
     if (key === undefined) return false;
     this.confirmation.key = key;
     return true;

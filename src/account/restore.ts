@@ -1,6 +1,13 @@
-// The recovery's details step: the checks of its four fields and the profile it writes back.
-import { User } from '../records/account';
+// The recovery through the security questions: the answers and their checks, then the details
+// step's four fields and the profile it writes back.
+import { User, UserSecurityQuestion, ValidateQuestionsBean } from '../records/account';
+import { SecurityQuestion } from '../records/reference';
+import { anyBody, readAnswer } from '../services/answers';
+import { UserSecurityServices } from '../services/users';
+import { state } from '../state';
+import { behindBusyDialog } from '../ui/busy';
 import type { Messages } from '../ui/form';
+import { showSnack } from '../ui/overlays';
 import {
   confirmPasswordCheck,
   isRecoveryEmail,
@@ -54,4 +61,54 @@ export function checkRestore(fields: RestoreFields): Messages<RestoreFields> {
     confirmation:
       confirmed ?? (meetsPasswordRule(fields.confirmation) ? undefined : PASSWORD_RULE_MESSAGE),
   };
+}
+
+/** The answer texts of the recovery questions, by question index. */
+export type RecoveryAnswers = Record<string, string>;
+
+export const recoveryQuestionText = (answer: UserSecurityQuestion) =>
+  answer.securityQuestion?.question ?? 'null';
+
+/** Every question of the account with the answer typed for it. */
+export function answered(
+  questions: readonly SecurityQuestion[],
+  texts: RecoveryAnswers,
+): UserSecurityQuestion[] {
+  return questions.map((securityQuestion, index) => ({
+    securityQuestion,
+    selected: false,
+    answer: texts[index],
+  }));
+}
+
+/** A message for each question left without an answer. */
+export function checkRecoveryAnswers(
+  questions: readonly SecurityQuestion[],
+  texts: RecoveryAnswers,
+): Messages<RecoveryAnswers> {
+  const found: Messages<RecoveryAnswers> = {};
+  answered(questions, texts).forEach((answer, index) => {
+    if (!answer.answer) found[index] = `${recoveryQuestionText(answer)} cannot be empty`;
+  });
+  return found;
+}
+
+/**
+ * Sends the answers; the recovery's cookie replaces the held one, whatever the status. True
+ * when they were accepted; otherwise the server's message shows.
+ */
+export async function sendRecoveryAnswers(
+  security: UserSecurityServices,
+  idNumber: string | undefined,
+  questions: UserSecurityQuestion[],
+): Promise<boolean> {
+  const body: ValidateQuestionsBean = { idNumber, questions };
+  const answer = await behindBusyDialog(() =>
+    security.validateQuestions(ValidateQuestionsBean.toJson(body)),
+  );
+  if (!answer) return false;
+  state.cookie = answer.headers['set-cookie'];
+  const read = readAnswer(answer, anyBody);
+  if (!read.ok) showSnack(read.message);
+  return read.ok;
 }

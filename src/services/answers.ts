@@ -44,6 +44,11 @@ export function readError(body: string): Error | undefined {
   }
 }
 
+/** The message of an answer kept raw: its server `Error`'s text, "null" when it has none. */
+export function messageOf(answer: RawResponse): string {
+  return shown(readError(answer.body)?.message);
+}
+
 /** Reads one answer: the value of an expected status, or the message of any other. */
 export function readAnswer<T>(
   answer: RawResponse,
@@ -90,11 +95,13 @@ export function listOf<T>(codec: Codec<T>): BodyReader<T[]> {
 }
 
 /** The JSON literals `true`, `false` and `null`; any other body is unreadable. */
-export const jsonLiteral: BodyReader<boolean | null> = (body) => {
+export function jsonLiteral(body: string): boolean | null {
   const value = parseJson(body);
   if (value === true || value === false || value === null) return value;
   throw new FormatError('expected true, false or null');
-};
+}
 
 /** Any body at all: the status alone is the answer. */
-export const anyBody: BodyReader<string> = (body) => body;
+export function anyBody(body: string): string {
+  return body;
+}

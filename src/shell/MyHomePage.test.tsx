@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { stack } from '../../test/screen';
 import { MyHomePage } from './MyApp';
 import { navigationRef, push } from './navigation';
 import { routes } from './routes';
 import { closeSheet, openSheet } from './sheets';
-
-const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 async function renderShell() {
   renderWithProviders(<MyHomePage />);

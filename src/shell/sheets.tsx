@@ -8,6 +8,9 @@ import { colors } from '../ui/theme';
 
 export const SHEET_ROUTE = 'sheet';
 
+/** The height limit of a bottom sheet that is not opened full-height, as a share of the screen. */
+export const SHEET_LIMIT = 9 / 16;
+
 interface OpenSheet {
   element: ReactElement;
   dismissible: boolean;

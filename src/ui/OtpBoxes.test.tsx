@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, TextInput as NativeTextInput } from 'react-native';
 import { renderWithProviders } from '../../test/render';
+import { pinBox as box } from '../../test/screen';
 import { OtpBoxes, OtpController, useOtpController } from './OtpBoxes';
-
-const box = (n: number) => screen.getByLabelText(`One time pin digit ${n}`);
 
 /** A PIN form of its own: the boxes and a button that checks them and shows the PIN. */
 function PinForm({ controller }: { controller?: OtpController }) {

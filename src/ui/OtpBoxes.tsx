@@ -1,8 +1,9 @@
 // The one-time-PIN boxes: five one-character boxes side by side. Their texts live in an
 // `OtpController` that the screen owns, so they outlast the sheet that shows the boxes.
-import { ComponentRef, useRef, useState, useSyncExternalStore } from 'react';
+import { ComponentRef, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { Store, useStore } from './store';
 import { colors, fieldFont } from './theme';
 
 export const OTP_LENGTH = 5;
@@ -14,40 +15,26 @@ interface OtpState {
 }
 
 export class OtpController {
-  private state: OtpState = {
+  readonly store = new Store<OtpState>({
     texts: Array<string>(OTP_LENGTH).fill(''),
     failed: Array<boolean>(OTP_LENGTH).fill(false),
-  };
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = () => this.state;
-
-  private update(change: Partial<OtpState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
+  });
 
   setText(index: number, text: string): void {
-    this.update({ texts: this.state.texts.map((old, at) => (at === index ? text : old)) });
+    const { texts } = this.store.get();
+    this.store.update({ texts: texts.map((old, at) => (at === index ? text : old)) });
   }
 
   /** Checks every box; each empty one shows "*" until the next check. True when none is empty. */
   validate(): boolean {
-    const failed = this.state.texts.map((text) => text === '');
-    this.update({ failed });
+    const failed = this.store.get().texts.map((text) => text === '');
+    this.store.update({ failed });
     return !failed.includes(true);
   }
 
   /** The PIN: the boxes' texts joined, first box first. */
   value(): string {
-    return this.state.texts.join('');
+    return this.store.get().texts.join('');
   }
 }
 
@@ -68,7 +55,7 @@ export interface OtpBoxesProps {
 }
 
 export function OtpBoxes({ controller, gap = 8, counter = false }: OtpBoxesProps) {
-  const { texts, failed } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const { texts, failed } = useStore(controller.store);
   const boxes = useRef<(Box | null)[]>([]);
 
   // Any change, typing or deleting, moves on to the next box; the last one lets go.

@@ -1,3 +1,5 @@
+import { Answer, ask, BodyReader, ReadOptions } from '../services/answers';
+import type { RawResponse } from '../services/services';
 import { snackFailure, startLoading } from './overlays';
 
 /**
@@ -20,4 +22,18 @@ export async function behindBusyDialog<T>(
   }
   busy.close();
   return answer;
+}
+
+/** Makes a call behind the busy dialog and reads its answer (`ask`); the dialog closes first. */
+export async function askBehindBusyDialog<T>(
+  call: () => Promise<RawResponse>,
+  reader: BodyReader<T>,
+  options?: ReadOptions,
+): Promise<Answer<T>> {
+  const busy = startLoading();
+  try {
+    return await ask(call, reader, options);
+  } finally {
+    busy.close();
+  }
 }

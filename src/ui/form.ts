@@ -2,7 +2,10 @@
 // guarded submission. The checks are pure functions kept in the screen's logic module.
 import { useCallback, useRef, useState } from 'react';
 
-export type Messages<V> = Partial<Record<keyof V, string | undefined>>;
+/** A message per field that failed its check; controls outside the values (drop-downs) may add theirs. */
+export type Messages<V> = Partial<Record<keyof V, string | undefined>> & {
+  [control: string]: string | undefined;
+};
 
 /** The checks of a form: a message for each field that fails, nothing for the others. */
 export type Checks<V> = (values: V) => Messages<V>;

@@ -8,6 +8,9 @@ import { results } from '../records/results';
 import type { RawResponse } from '../services/services';
 import { RecordList, usePagedList } from './list';
 
+/** Longer than the list's batching period of rendering rows. */
+const LIST_BATCH_MS = 80;
+
 const Course = record({ id: text(), name: text() });
 const CoursePage = results(Course);
 const courses = (from: number, to: number) =>
@@ -25,13 +28,15 @@ function pages() {
     return new Promise<RawResponse>((resolve) => waiting.push(resolve));
   });
   const reply = async (status: number, body: unknown) =>
-    act(async () =>
+    act(async () => {
       waiting.shift()!({
         status,
         headers: {},
         body: typeof body === 'string' ? body : JSON.stringify(body),
-      }),
-    );
+      });
+      // The list renders new rows in batches, 50 ms apart.
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+    });
   return { page, asked, reply };
 }
 

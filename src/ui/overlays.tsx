@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Store } from './store';
 import { colors } from './theme';
 
 interface AlertDialog {
@@ -33,27 +34,8 @@ interface Snack {
   durationMs: number;
 }
 
-/** A small observable value for the hosts to render from. */
-function createStore<T>(initial: T) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: T) {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-const dialogs = createStore<readonly Dialog[]>([]);
-const snacks = createStore<readonly Snack[]>([]);
+const dialogs = new Store<readonly Dialog[]>([]);
+const snacks = new Store<readonly Snack[]>([]);
 const closers = new Map<number, () => void>();
 let nextId = 0;
 let backGuard: NativeEventSubscription | undefined;
@@ -128,11 +110,14 @@ function removeSnack(id: number): void {
   if (wasCurrent) showNextSnack();
 }
 
-/** Shows a snack bar at the bottom of the screen, after those already queued. */
+/**
+ * Shows a snack bar at the bottom of the screen, in place of the one showing (a message that
+ * has been replaced is not shown later). It stays across a push.
+ */
 export function showSnack(text: string, durationMs = SNACK_MS): SnackHandle {
   const id = ++nextId;
-  snacks.set([...snacks.get(), { id, text, durationMs }]);
-  if (snacks.get().length === 1) showNextSnack();
+  snacks.set([{ id, text, durationMs }]);
+  showNextSnack();
   return {
     isShowing: () => snacks.get()[0]?.id === id,
     hide: () => removeSnack(id),
