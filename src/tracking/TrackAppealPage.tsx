@@ -1,6 +1,6 @@
 // "/track-appeal": the appeal lodged against the application of `state.application`, in two
 // tabs: the appellant with the appeal's status, and where the status stands.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { Appeal } from '../records/appeal';
@@ -28,16 +28,14 @@ export function TrackAppealPage() {
     onFailure: 'snack',
   });
   const appeal = loaded.value ?? empty;
+  const details = useCallback(() => <AppealDetailsPage appeal={appeal} />, [appeal]);
+  const tracker = useCallback(() => <AppealStatusPage appeal={appeal} />, [appeal]);
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Appeal Details" centred />
       <ScrollView contentContainerStyle={styles.content}>
-        <TwoTabs
-          titles={TAB_TITLES}
-          first={() => <AppealDetailsPage appeal={appeal} />}
-          second={() => <AppealStatusPage appeal={appeal} />}
-        />
+        <TwoTabs titles={TAB_TITLES} first={details} second={tracker} />
         <View style={styles.back}>
           <SecondaryButton label="Back" onPress={() => push('/applications')} />
         </View>

@@ -34,8 +34,13 @@ export function TextField({
   contentStyle,
   ...input
 }: TextFieldProps) {
-  const change = (text: string) =>
-    onChangeText?.(allow ? [...text].filter((character) => allow.test(character)).join('') : text);
+  // A filtered field drops the characters it refuses first, then keeps at most `maxLength`: the
+  // platform's own cap would cut pasted text before the filter saw it.
+  const change = (text: string) => {
+    if (!allow) return onChangeText?.(text);
+    const kept = [...text].filter((character) => allow.test(character));
+    onChangeText?.(kept.slice(0, maxLength).join(''));
+  };
   const showCounter = counter && maxLength !== undefined;
   return (
     <View>
@@ -45,7 +50,7 @@ export function TextField({
         accessibilityLabel={label}
         value={value}
         onChangeText={change}
-        maxLength={maxLength}
+        maxLength={allow ? undefined : maxLength}
         error={!!error}
         style={[styles.field, style]}
         contentStyle={[styles.text, contentStyle]}
