@@ -38,6 +38,8 @@ test('"/home": the sheet at opening, every step, the submission and the submitte
   await field('Password').fill(DEMO_PASSWORD);
   await button('Login').first().click();
   await j.page.getByText(`${new Date().getFullYear()} University`).waitFor();
+  // The dashboard's loads are over before "/home" goes on top (their answers replace the draft).
+  await j.page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
   const before = calls().length;
 
   await j.page.evaluate(() => ovira.push('/home'));
