@@ -132,7 +132,7 @@ export function WizardSheet({ host }: { host: WizardHost }) {
         </View>
         <StepView key={host.step} host={host} step={step} />
         <ButtonRow host={host} step={step} />
-        {host.config.scrollsFromBottom && <OpensAtEnd key={host.step} />}
+        {host.config.scrollsFromBottom && <OpensAtEnd key={`end-${host.step}`} />}
       </StepScrollView>
     </Animated.View>
   );
