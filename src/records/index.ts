@@ -9,3 +9,4 @@ export * from './attachment';
 export * from './application';
 export * from './cycle';
 export * from './pages';
+export * from './profile';

@@ -3,7 +3,10 @@ import { Router } from '../router';
 import { applicationRoutes } from './applications';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
+import { institutionRegistrationRoutes } from './institution-registrations';
 import { loginRoutes } from './login';
+import { messageRoutes } from './messages';
+import { profileRoutes } from './profile';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
 
@@ -14,6 +17,9 @@ export const routeModules: ((router: Router) => void)[] = [
   applicationRoutes,
   fileRoutes,
   documentRoutes,
+  profileRoutes,
+  institutionRegistrationRoutes,
+  messageRoutes,
 ];
 
 export function apiRouter(): Router {
