@@ -7,6 +7,11 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { NotificationPage, NotificationsPage } from '../profile/NotificationsPage';
+import { ProfileDetailsPage } from '../profile/ProfileDetailsPage';
+import { ProfileDocumentsPage } from '../profile/ProfileDocumentsPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { RegistrationsPage } from '../profile/RegistrationsPage';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry {
@@ -25,13 +30,13 @@ export const routes: RouteEntry[] = [
   route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard'),
   route('/profile-institution'),
-  route('/profile'),
-  route('/registrations'),
+  route('/profile', ProfilePage),
+  route('/registrations', RegistrationsPage),
   route('/bank-details'),
-  route('/profile-details'),
-  route('/profile-documents'),
-  route('/notifications'),
-  route('/notification'),
+  route('/profile-details', ProfileDetailsPage),
+  route('/profile-documents', ProfileDocumentsPage),
+  route('/notifications', NotificationsPage),
+  route('/notification', NotificationPage),
   route('/applications'),
   route('/track'),
   route('/track-appeal'),
