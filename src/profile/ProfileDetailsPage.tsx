@@ -2,14 +2,14 @@
 // verified or not, saved with a PATCH, and checked biometrically in the verification sheet.
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { errorMessage, FaceInitiateCallbackResults, User } from '../records';
 import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
-import { PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
+import { PrimaryButton, SecondaryButton, TextField, TextFieldProps } from '../ui/fields';
 import { colors } from '../ui/format';
 import { alert, errorText, showSnack } from '../ui/overlays';
 import { useAlive } from './alive';
@@ -18,13 +18,15 @@ import { openVerificationSheet } from './VerificationSheet';
 
 export const NO_PROFILE = 'Your profile is not loaded: please sign in again';
 
-function Mark({ verified }: { verified: boolean | undefined }) {
-  const text = verified === true ? 'Verified' : 'Not Verified';
+/** A field with "Verified" in green or "Not Verified" in red at its right end. */
+function MarkedField({ verified, ...field }: TextFieldProps & { verified: boolean | undefined }) {
   return (
-    <TextInput.Affix
-      text={text}
-      textStyle={{ color: verified === true ? '#2E7D32' : '#D32F2F', fontSize: 12 }}
-    />
+    <View>
+      <TextField {...field} contentStyle={styles.markedText} />
+      <Text style={[styles.mark, verified === true ? styles.verified : styles.notVerified]}>
+        {verified === true ? 'Verified' : 'Not Verified'}
+      </Text>
+    </View>
   );
 }
 
@@ -133,7 +135,7 @@ export function ProfileDetailsPage() {
             <Text style={styles.idNumber}>{header.idNumber}</Text>
           </View>
         </View>
-        <TextField
+        <MarkedField
           label="Email address"
           value={email}
           onChangeText={setEmail}
@@ -141,15 +143,15 @@ export function ProfileDetailsPage() {
           autoCapitalize="none"
           autoCorrect={false}
           error={errors.email}
-          right={<Mark verified={user?.emailerified} />}
+          verified={user?.emailerified}
         />
-        <TextField
+        <MarkedField
           label="Cellphone number"
           value={cellphone}
           onChangeText={setCellphone}
           keyboardType="numbers-and-punctuation"
           error={errors.cellphone}
-          right={<Mark verified={user?.cellphoneVerified} />}
+          verified={user?.cellphoneVerified}
         />
         <View style={styles.buttons}>
           <SecondaryButton label="Back" onPress={() => push('/dashboard')} style={styles.button} />
@@ -192,6 +194,10 @@ const styles = StyleSheet.create({
   initialsText: { fontSize: 22, fontWeight: '700' },
   name: { fontSize: 18, fontWeight: '700' },
   idNumber: { color: '#9E9E9E' },
+  markedText: { paddingRight: 96 },
+  mark: { position: 'absolute', right: 12, top: 20, fontSize: 12 },
+  verified: { color: '#2E7D32' },
+  notVerified: { color: '#D32F2F' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: { flex: 1, alignSelf: 'auto' },
   verify: { borderColor: colors.primary },
