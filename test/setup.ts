@@ -1,5 +1,12 @@
-// Shared Jest set-up: icon fonts count as loaded, so icons render at once.
+// Shared Jest set-up: icon fonts count as loaded, so icons render at once, and animations end at
+// once (React Native's own test mode), so no animation outlives a test or races its steps.
+import { NativeModules } from 'react-native';
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const platformConstants = NativeModules.PlatformConstants;
+const constants = platformConstants.getConstants.bind(platformConstants);
+platformConstants.getConstants = () => ({ ...constants(), isDisableAnimations: true });
 
 // react-native-webview's native module does not exist under Jest: its view renders nothing.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

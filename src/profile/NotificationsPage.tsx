@@ -1,67 +1,37 @@
 // "/notifications": whether the scheme asks the student for documents, through case management
 // or appeals; the notice leads to the requested documents. "/notification": one server message,
 // shown from the API's own message page.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 import { SimpleWebView } from '../platform/web-views';
-import { errorMessage, Message, RequestedDocuments } from '../records';
+import type { Message } from '../records/profile';
+import { ask, failureText } from '../services/answers';
 import {
   StudentAppealManagementService,
   StudentCaseManagementService,
 } from '../services/applications';
 import { NotificationServices } from '../services/profile';
 import { pop, push, useRouteArgument } from '../shell/navigation';
-import { colors } from '../ui/format';
-import { errorText, showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { useAlive } from './alive';
-
-type Service = StudentCaseManagementService | StudentAppealManagementService;
-
-/** The case id of one channel's answer; undefined when nothing is asked there. */
-async function requiredCaseId(service: Service): Promise<string | undefined> {
-  const busy = startLoading();
-  let answer;
-  try {
-    answer = await service.getRequired();
-  } catch (failure) {
-    busy.close();
-    snackFailure(failure);
-    return undefined;
-  }
-  busy.close();
-  if (answer.status !== 200) {
-    showSnack(errorMessage(answer.body));
-    return undefined;
-  }
-  if (answer.body.trim() === 'null') return undefined;
-  try {
-    return RequestedDocuments.parse(answer.body).caseId;
-  } catch {
-    return undefined;
-  }
-}
+import { useLoad } from '../ui/load';
+import { colors, spacing, text } from '../ui/theme';
+import { readRequired } from './documents';
 
 export function NotificationsPage() {
-  const alive = useAlive();
-  const [services] = useState(() => [
-    new StudentCaseManagementService(),
-    new StudentAppealManagementService(),
-  ]);
-  const [missing, setMissing] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const service of services) {
-        void requiredCaseId(service).then((caseId) => {
-          if (caseId != null && alive.current) setMissing(true);
-        });
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-    // Both channels are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [services] = useState(() => ({
+    case: new StudentCaseManagementService(),
+    appeal: new StudentAppealManagementService(),
+  }));
+  // Each channel behind its own busy dialog; a list asks for documents only with a case id.
+  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const missing = caseList.value?.caseId != null || appealList.value?.caseId != null;
 
   return (
     <View style={styles.screen}>
@@ -96,14 +66,14 @@ function isMessage(value: unknown): value is Message {
 }
 
 export function NotificationPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument: unknown = useRouteArgument('/notification');
   const [services] = useState(() => new NotificationServices());
   const page = useMemo(() => {
     if (!isMessage(argument)) return undefined;
     try {
       return services.messageUrl(argument.id);
     } catch (failure) {
-      return { failure: errorText(failure) };
+      return { failure: failureText(failure) };
     }
   }, [argument, services]);
   const origin = new URL(services.apiUrl).origin;
@@ -127,11 +97,11 @@ export function NotificationPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { textAlign: 'center', fontWeight: '700' },
+  title: text.title,
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  notice: { alignItems: 'center', gap: 8, padding: 16, minHeight: 48 },
-  empty: { alignItems: 'center', gap: 16 },
-  noticeText: { fontSize: 16 },
-  link: { color: colors.primary, textDecorationLine: 'underline', fontWeight: '600' },
-  failure: { padding: 20 },
+  notice: { alignItems: 'center', gap: spacing.s, padding: spacing.l, minHeight: 48 },
+  empty: { alignItems: 'center', gap: spacing.l },
+  noticeText: { ...text.body, fontSize: 16 },
+  link: { ...text.link, color: colors.primary },
+  failure: { ...text.body, padding: spacing.xl },
 });

@@ -3,20 +3,35 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { errorMessage, FaceInitiateCallbackResults, User } from '../records';
+import { User } from '../records/account';
+import { FaceInitiateCallbackResults } from '../records/profile';
+import { anyBody, ask } from '../services/answers';
 import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton, TextField, TextFieldProps } from '../ui/fields';
-import { colors } from '../ui/format';
-import { alert, errorText, showSnack } from '../ui/overlays';
+import { useForm } from '../ui/form';
+import { alert, showSnack } from '../ui/overlays';
+import { colors, spacing, text } from '../ui/theme';
 import { useAlive } from './alive';
-import { canVerify, cellphoneError, editedCopy, emailError, headerTexts } from './details';
+import {
+  canVerify,
+  checkContacts,
+  ContactFields,
+  editedCopy,
+  headerTexts,
+  takeIntoSession,
+} from './details';
 import { openVerificationSheet } from './VerificationSheet';
 
 export const NO_PROFILE = 'Your profile is not loaded: please sign in again';
+
+const heldContacts = (): ContactFields => ({
+  email: state.session?.user?.email ?? '',
+  cellphone: state.session?.user?.cellphone ?? '',
+});
 
 /** A field with "Verified" in green or "Not Verified" in red at its right end. */
 function MarkedField({ verified, ...field }: TextFieldProps & { verified: boolean | undefined }) {
@@ -35,86 +50,68 @@ export function ProfileDetailsPage() {
   const alive = useAlive();
   const [users] = useState(() => new UserServices());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [email, setEmail] = useState(() => state.session?.user?.email ?? '');
-  const [cellphone, setCellphone] = useState(() => state.session?.user?.cellphone ?? '');
-  const [errors, setErrors] = useState<{ email?: string; cellphone?: string }>({});
+  const form = useForm<ContactFields>({ initial: heldContacts, check: checkContacts });
 
   /** Reads the profile; its answer replaces the held user and redraws, but not the fields. */
-  function readProfile() {
-    users.getProfile().then(
-      (reply) => {
-        if (!alive.current) return;
-        if (reply.status !== 200) {
-          void alert(errorMessage(reply.body), 'Errpr');
-          return;
-        }
-        try {
-          const read = User.parse(reply.body);
-          if (state.session) state.session.user = read;
-        } catch {
-          // An unreadable profile changes nothing.
-        }
-        redraw();
-      },
-      () => undefined,
-    );
-  }
-
-  /** After a verification: the fields again from the held user, and the profile read again. */
-  function refreshData() {
-    readProfile();
-    setEmail(state.session?.user?.email ?? '');
-    setCellphone(state.session?.user?.cellphone ?? '');
+  async function readProfile() {
+    const answer = await ask(() => users.getProfile(), User);
+    if (!alive.current) return;
+    if (answer.ok) {
+      takeIntoSession(answer.value);
+      redraw();
+    } else if (answer.status !== undefined) {
+      // A read that got no answer is not reported.
+      void alert(answer.message, 'Errpr');
+    }
   }
 
   useEffect(() => {
-    readProfile();
+    void readProfile();
     // Read once when the screen opens (the fields start from the held user).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  async function save() {
-    const found = { email: emailError(email), cellphone: cellphoneError(cellphone) };
-    setErrors(found);
-    if (found.email || found.cellphone) return;
+  const save = form.submit(async ({ email, cellphone }) => {
     const held = state.session?.user;
     if (!held) {
       showSnack(NO_PROFILE);
       return;
     }
+    // The held user takes the typed details only once the server has taken them.
     const edited = editedCopy(held, email, cellphone);
-    const answer = await behindBusyDialog(() => users.patch(User.toJson(edited)));
-    if (!answer || !alive.current) return;
-    if (answer.status === 200) {
-      if (state.session) state.session.user = edited;
-      push('/profile');
-    } else {
-      showSnack(errorMessage(answer.body));
-    }
-  }
-
-  async function verify() {
-    const answer = await behindBusyDialog(
-      () => users.startContactVerification(),
-      (failure) => void alert(errorText(failure), 'Error'),
+    const answer = await behindBusyDialog(() =>
+      ask(() => users.patch(User.toJson(edited)), anyBody),
     );
     if (!answer || !alive.current) return;
-    if (answer.status !== 200) {
-      void alert(errorMessage(answer.body), 'Error');
+    if (!answer.ok) {
+      showSnack(answer.message);
       return;
     }
-    let started: FaceInitiateCallbackResults;
-    try {
-      started = FaceInitiateCallbackResults.parse(answer.body);
-    } catch {
+    takeIntoSession(edited);
+    push('/profile');
+  });
+
+  async function verify() {
+    const answer = await behindBusyDialog(() =>
+      ask(() => users.startContactVerification(), FaceInitiateCallbackResults),
+    );
+    if (!answer || !alive.current) return;
+    if (!answer.ok) {
+      void alert(answer.message, 'Error');
       return;
     }
+    const { link, pincode } = answer.value;
     await openVerificationSheet({
-      link: started.link,
-      check: () => users.checkVerificationStatus(started.pincode),
+      link,
+      check: () => users.checkVerificationStatus(pincode),
       pageHeight: 0.6,
     });
-    if (alive.current) refreshData();
+    if (!alive.current) return;
+    // The fields again from the held user (text typed and not saved is dropped), and a new read.
+    const held = heldContacts();
+    form.set('email', held.email);
+    form.set('cellphone', held.cellphone);
+    void readProfile();
   }
 
   const user = state.session?.user;
@@ -123,7 +120,7 @@ export function ProfileDetailsPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.Content title="Profile" titleStyle={styles.title} />
+        <Appbar.Content title="Profile" titleStyle={text.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headerRow}>
@@ -137,20 +134,16 @@ export function ProfileDetailsPage() {
         </View>
         <MarkedField
           label="Email address"
-          value={email}
-          onChangeText={setEmail}
+          {...form.field('email')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          error={errors.email}
           verified={user?.emailerified}
         />
         <MarkedField
           label="Cellphone number"
-          value={cellphone}
-          onChangeText={setCellphone}
+          {...form.field('cellphone')}
           keyboardType="numbers-and-punctuation"
-          error={errors.cellphone}
           verified={user?.cellphoneVerified}
         />
         <View style={styles.buttons}>
@@ -179,26 +172,30 @@ export function ProfileDetailsPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { textAlign: 'center', fontWeight: '700' },
-  content: { padding: 20, gap: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 8 },
+  content: { padding: spacing.xl, gap: spacing.l },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.l,
+    marginBottom: spacing.s,
+  },
   initials: {
     width: 64,
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontSize: 22, fontWeight: '700' },
-  name: { fontSize: 18, fontWeight: '700' },
-  idNumber: { color: '#9E9E9E' },
+  initialsText: { ...text.body, fontSize: 22, fontWeight: '700' },
+  name: { ...text.body, fontSize: 18, fontWeight: '700' },
+  idNumber: { ...text.body, color: colors.grey },
   markedText: { paddingRight: 96 },
-  mark: { position: 'absolute', right: 12, top: 20, fontSize: 12 },
-  verified: { color: '#2E7D32' },
-  notVerified: { color: '#D32F2F' },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  mark: { position: 'absolute', right: spacing.m, top: spacing.xl, fontSize: 12 },
+  verified: { color: colors.verified },
+  notVerified: { color: colors.notVerified },
+  buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.s },
   button: { flex: 1, alignSelf: 'auto' },
   verify: { borderColor: colors.primary },
   buttonContent: { height: 50 },

@@ -1,10 +1,10 @@
 // "/profile-documents": the documents the scheme still asks for, from case management or from
 // appeals. The student picks a file for each card; "Save" uploads them one at a time behind the
 // busy dialog and submits the list to the service it came from.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { errorMessage, RequestedDocuments } from '../records';
+import { ask } from '../services/answers';
 import {
   StudentAppealManagementService,
   StudentCaseManagementService,
@@ -12,37 +12,13 @@ import {
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
-import { colors, Size } from '../ui/format';
-import { showSnack, snackFailure, startLoading } from '../ui/overlays';
+import { Size } from '../ui/format';
+import { useLoad } from '../ui/load';
+import { showSnack, startLoading } from '../ui/overlays';
 import { pickDocument } from '../ui/picking';
+import { colors, spacing, text } from '../ui/theme';
 import { useAlive } from './alive';
-import { documentCards, DocumentSlot, saveDocuments, shownList } from './documents';
-
-type Service = StudentCaseManagementService | StudentAppealManagementService;
-
-/** Reads one channel's list behind its own busy dialog; "null" means nothing is asked. */
-async function loadRequired(service: Service): Promise<RequestedDocuments | undefined> {
-  const busy = startLoading();
-  let answer;
-  try {
-    answer = await service.getRequired();
-  } catch (failure) {
-    busy.close();
-    snackFailure(failure);
-    return undefined;
-  }
-  busy.close();
-  if (answer.status !== 200) {
-    showSnack(errorMessage(answer.body));
-    return undefined;
-  }
-  if (answer.body.trim() === 'null') return undefined;
-  try {
-    return RequestedDocuments.parse(answer.body);
-  } catch {
-    return undefined;
-  }
-}
+import { documentCards, DocumentSlot, readRequired, saveDocuments, shownList } from './documents';
 
 export function ProfileDocumentsPage() {
   useRefuseBack();
@@ -51,27 +27,20 @@ export function ProfileDocumentsPage() {
     case: new StudentCaseManagementService(),
     appeal: new StudentAppealManagementService(),
   }));
-  const [lists, setLists] = useState<{ case?: RequestedDocuments; appeal?: RequestedDocuments }>(
-    {},
-  );
+  // Each list behind its own busy dialog; "null" means nothing is asked through that channel.
+  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
   // Picks and uploads change the lists in place.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const saving = useRef(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const channel of ['case', 'appeal'] as const) {
-        void loadRequired(services[channel]).then((list) => {
-          if (list && alive.current) setLists((old) => ({ ...old, [channel]: list }));
-        });
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-    // Both lists are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const shown = shownList(lists.case, lists.appeal);
+  const shown = shownList(caseList.value ?? undefined, appealList.value ?? undefined);
 
   async function pick(slot: DocumentSlot) {
     const file = await pickDocument();
@@ -123,7 +92,7 @@ function DocumentRow({ slot, onUpload }: { slot: DocumentSlot; onUpload: () => v
     <View style={styles.row}>
       <Icon source="file-document-outline" size={28} color={colors.accent} />
       <View style={styles.texts}>
-        <Text variant="titleSmall">{slot.title}</Text>
+        <Text style={styles.documentTitle}>{slot.title}</Text>
         <Text variant="bodySmall" style={styles.second}>
           {file ? Size.formatBytes(file.size) : 'PDF or jpeg, max 10mb'}
         </Text>
@@ -150,14 +119,15 @@ function DocumentRow({ slot, onUpload }: { slot: DocumentSlot; onUpload: () => v
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { fontWeight: '700' },
-  content: { padding: 16, gap: 8 },
+  title: { ...text.title, textAlign: 'left' },
+  content: { padding: spacing.l, gap: spacing.s },
   card: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, padding: spacing.m },
   texts: { flex: 1, gap: 2 },
-  second: { color: '#616161' },
+  documentTitle: { ...text.body, fontWeight: '600' },
+  second: { color: colors.secondaryText },
   upload: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   uploadText: { color: colors.primary, textDecorationLine: 'underline', fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },
   button: { flex: 1, alignSelf: 'auto' },
 });

@@ -1,16 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Application, UserCourse } from '../records';
 import { state } from '../state';
-import { openRoute, stack } from './testing';
+import { settle } from '../../test/in-flight';
+import { press, spinner, stack } from '../../test/screen';
+import { openRoute } from './testing';
 
 const kit = standInForTests();
 const CAN_ADD = '/api/bank-account-details/can-add-bank-account-details';
 const REGISTRATIONS = '/api/student-registration/registrations';
 
-const spinner = () => screen.queryByLabelText('Loading');
-const settled = () => waitFor(() => expect(spinner()).toBeNull());
+const settled = async () => {
+  await settle();
+  expect(spinner()).toBeNull();
+};
 
 async function openHub(prepare?: () => void) {
   await openRoute('/profile', { prepare });
@@ -39,7 +43,7 @@ describe('the hub', () => {
     expect(screen.getByText('University of Limpopo')).toBeOnTheScreen();
     expect(screen.getByText('Bachelor of Nursing')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile details' }));
+    await press('Profile details');
     expect(stack().at(-1)).toBe('/profile-details');
   });
 
@@ -67,7 +71,7 @@ describe('the hub', () => {
       const ok = await screen.findByRole('button', { name: 'Ok' });
       expect(screen.getByText('Error')).toBeOnTheScreen();
       seen.push(messages.find((m) => screen.queryByText(m)));
-      fireEvent.press(ok);
+      await press(ok);
     }
     expect(seen.sort()).toEqual(messages);
     expect(screen.queryByRole('button', { name: 'Bank Account Details' })).toBeNull();
@@ -101,7 +105,7 @@ describe('logout', () => {
       state.documentsRequired = true;
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await press('Logout');
     expect(stack()).toEqual(['/']);
     expect(state.cookie).toBeUndefined();
     expect(state.session).toBeUndefined();
@@ -124,7 +128,7 @@ describe('logout', () => {
   ])('shows no "Successfully logged out" for %s, and still clears everything', async (_c, fail) => {
     await openHub();
     fail();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await press('Logout');
     expect(stack()).toEqual(['/']);
     expect(state.cookie).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));

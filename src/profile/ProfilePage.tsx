@@ -1,78 +1,36 @@
 // "/profile": who is signed in, logout, the cards the server allows, and the desired
 // institutions and courses that the process-wide list holds.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { errorMessage, InstitutionRegistration, readArray } from '../records';
+import { CanEdit, InstitutionRegistration } from '../records/profile';
+import { ask, listOf } from '../services/answers';
 import { BankAccountDetailsService, RegistrationsServices } from '../services/profile';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
-import { behindBusyDialog } from '../ui/busy';
-import { colors } from '../ui/format';
-import { alert, errorText } from '../ui/overlays';
-import { useAlive } from './alive';
-import { canEditOf, hubHeader } from './hub';
+import { useLoad } from '../ui/load';
+import { colors, spacing, text } from '../ui/theme';
+import { hubHeader } from './hub';
 import { logOut } from './logout';
 
 export function ProfilePage() {
   useRefuseBack();
-  const alive = useAlive();
-  const [clients] = useState(() => ({
+  const [{ bank, registrations }] = useState(() => ({
     bank: new BankAccountDetailsService(),
     registrations: new RegistrationsServices(),
   }));
-  const [canEdit, setCanEdit] = useState<boolean | undefined>(false);
-  const [hasRegistrations, setHasRegistrations] = useState(false);
-
-  const failed = (failure: unknown) => {
-    if (alive.current) void alert(errorText(failure), 'Error');
-  };
-
-  async function search() {
-    const answer = await behindBusyDialog(() => clients.bank.getCanAddBankAccountDetails(), failed);
-    if (!answer || !alive.current) return;
-    if (answer.status !== 200) {
-      void alert(errorMessage(answer.body), 'Error');
-      return;
-    }
-    try {
-      setCanEdit(canEditOf(answer.body));
-    } catch {
-      // An unreadable answer changes nothing.
-    }
-  }
-
-  async function searchRegistrations() {
-    let answer;
-    try {
-      answer = await clients.registrations.getRegistrations();
-    } catch (failure) {
-      failed(failure);
-      return;
-    }
-    if (!alive.current) return;
-    if (answer.status !== 200) {
-      void alert(errorMessage(answer.body), 'Error');
-      return;
-    }
-    try {
-      setHasRegistrations(readArray(InstitutionRegistration, answer.body).length > 0);
-    } catch {
-      // An unreadable answer changes nothing.
-    }
-  }
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void search();
-      void searchRegistrations();
-    }, 0);
-    return () => clearTimeout(timer);
-    // Both reads run once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const canAdd = useLoad(() => ask(() => bank.getCanAddBankAccountDetails(), CanEdit), {
+    busy: true,
+    onFailure: { alert: 'Error' },
+  });
+  const list = useLoad(
+    () => ask(() => registrations.getRegistrations(), listOf(InstitutionRegistration)),
+    { onFailure: { alert: 'Error' } },
+  );
+  // The bank card stays hidden until an answer allows it; a missing "canEdit" allows it.
+  const canEdit = canAdd.value ? canAdd.value.canEdit : false;
+  const hasRegistrations = (list.value?.length ?? 0) > 0;
   const header = hubHeader(state.session?.user);
 
   return (
@@ -104,7 +62,7 @@ export function ProfilePage() {
               </Pressable>
             </View>
             {header.lines.map((line, index) => (
-              <Text key={index} style={index === 0 ? styles.name : styles.email}>
+              <Text key={index} style={index === 0 ? styles.name : text.body}>
                 {line}
               </Text>
             ))}
@@ -122,11 +80,11 @@ export function ProfilePage() {
             <Card.Content style={styles.courseRow}>
               <Icon source="flag" size={24} color={colors.accent} />
               <View style={styles.courseTexts}>
-                <Text variant="titleSmall">{entry.higherEducationInstitution?.name}</Text>
-                <Text variant="bodySmall">
+                <Text style={styles.courseName}>{entry.higherEducationInstitution?.name}</Text>
+                <Text style={text.body}>
                   {entry.higherEducationInstitution?.higherEducationInstitutionType?.name}
                 </Text>
-                <Text variant="bodyMedium">{entry.course?.name}</Text>
+                <Text style={text.body}>{entry.course?.name}</Text>
               </View>
             </Card.Content>
           </Card>
@@ -145,9 +103,7 @@ function HubCard({ title, onPress }: { title: string; onPress: () => void }) {
         accessibilityLabel={title}
         style={styles.cardRow}
       >
-        <Text variant="titleMedium" style={styles.cardTitle}>
-          {title}
-        </Text>
+        <Text style={styles.cardTitle}>{title}</Text>
         <Icon source="chevron-right" size={24} color={colors.accent} />
       </Pressable>
     </Card>
@@ -157,10 +113,10 @@ function HubCard({ title, onPress }: { title: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.l, gap: spacing.m },
   headerCard: { borderRadius: 12, overflow: 'hidden' },
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  headerOver: { padding: 16, paddingBottom: 24, gap: 4 },
+  headerOver: { padding: spacing.l, paddingBottom: 24, gap: spacing.xs },
   headerTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   initials: {
     width: 64,
@@ -173,17 +129,17 @@ const styles = StyleSheet.create({
   initialsText: { color: colors.white, fontSize: 24, fontWeight: '700' },
   logout: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   logoutText: { color: colors.primary, fontWeight: '700' },
-  name: { fontSize: 18, fontWeight: '700', marginTop: 8 },
-  email: { fontSize: 14 },
+  name: { ...text.body, fontSize: 18, fontWeight: '700', marginTop: spacing.s },
   card: { backgroundColor: colors.white },
   cardRow: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
   },
-  cardTitle: { flex: 1 },
-  courseRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardTitle: { ...text.body, fontSize: 16, flex: 1 },
+  courseRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   courseTexts: { flex: 1, gap: 2 },
+  courseName: { ...text.body, fontWeight: '700' },
 });

@@ -1,63 +1,50 @@
 // "/registrations": the student's duplicate institution registrations, each confirmed through
 // the registration verification sheet; the list is read again whenever the sheet closes.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { errorMessage, InstitutionRegistration, readArray } from '../records';
+import { InstitutionRegistration } from '../records/profile';
+import { anyBody, ask, listOf } from '../services/answers';
 import { RegistrationsServices } from '../services/profile';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
-import { colors } from '../ui/format';
-import { alert, errorText } from '../ui/overlays';
+import { useLoad } from '../ui/load';
+import { alert } from '../ui/overlays';
+import { colors, spacing, text } from '../ui/theme';
 import { useAlive } from './alive';
 import { registrationLines } from './registrations';
 import { openVerificationSheet } from './VerificationSheet';
-
-const failedAlert = (failure: unknown) => void alert(errorText(failure), 'Error');
 
 export function RegistrationsPage() {
   useRefuseBack();
   const alive = useAlive();
   const [client] = useState(() => new RegistrationsServices());
-  const [registrations, setRegistrations] = useState<InstitutionRegistration[]>([]);
-
-  async function search() {
-    const answer = await behindBusyDialog(() => client.getRegistrations(), failedAlert);
-    if (!answer || !alive.current) return;
-    if (answer.status !== 200) {
-      void alert(errorMessage(answer.body), 'Error');
-      return;
-    }
-    try {
-      setRegistrations(readArray(InstitutionRegistration, answer.body));
-    } catch {
-      // An unreadable list keeps the one shown.
-    }
-  }
+  const list = useLoad(
+    () => ask(() => client.getRegistrations(), listOf(InstitutionRegistration)),
+    {
+      busy: true,
+      onFailure: { alert: 'Error' },
+    },
+  );
+  const registrations = list.value ?? [];
 
   async function confirm(registration: InstitutionRegistration) {
-    const answer = await behindBusyDialog(() => client.confirm(registration), failedAlert);
+    const answer = await behindBusyDialog(() => ask(() => client.confirm(registration), anyBody));
     if (!answer || !alive.current) return;
-    if (answer.status !== 200) {
-      void alert(errorMessage(answer.body), 'Error');
+    if (!answer.ok) {
+      void alert(answer.message, 'Error');
       return;
     }
+    // The body is the verification page's address, taken as text.
     await openVerificationSheet({
-      link: answer.body,
+      link: answer.value,
       check: () => client.checkVerificationStatus(registration),
       pageHeight: 0.9,
     });
-    if (alive.current) void search();
+    if (alive.current) list.reload();
   }
-
-  useEffect(() => {
-    const timer = setTimeout(search, 0);
-    return () => clearTimeout(timer);
-    // Read when the screen opens; again when a verification sheet closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.screen}>
@@ -99,17 +86,17 @@ function RegistrationCard({
           <Text style={styles.heading}>{lines.title}</Text>
           <View style={styles.group}>
             <Text style={styles.heading}>Institution Name</Text>
-            <Text>{lines.institutionName}</Text>
+            <Text style={text.body}>{lines.institutionName}</Text>
           </View>
           <View style={styles.group}>
             <Text style={styles.heading}>Application Ref</Text>
-            <Text>{lines.reference}</Text>
-            <Text>{lines.processCycle}</Text>
+            <Text style={text.body}>{lines.reference}</Text>
+            <Text style={text.body}>{lines.processCycle}</Text>
           </View>
           <View style={styles.group}>
             <Text style={styles.heading}>Applicant Name</Text>
-            <Text>{lines.applicant}</Text>
-            <Text>{lines.idNumber}</Text>
+            <Text style={text.body}>{lines.applicant}</Text>
+            <Text style={text.body}>{lines.idNumber}</Text>
           </View>
           <PrimaryButton label="Confirm" onPress={() => onConfirm(registration)} />
         </View>
@@ -121,21 +108,21 @@ function RegistrationCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
-  title: { textAlign: 'center', fontWeight: '700' },
-  list: { padding: 16, gap: 12, paddingBottom: 96 },
+  title: text.title,
+  list: { padding: spacing.l, gap: spacing.m, paddingBottom: 96 },
   card: { backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  cardRow: { flexDirection: 'row', gap: spacing.m, alignItems: 'flex-start' },
   icon: {
     width: 48,
     height: 48,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 8 },
+  texts: { flex: 1, gap: spacing.s },
   group: { gap: 2 },
-  heading: { fontWeight: '700' },
-  back: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  heading: { ...text.body, fontWeight: '700' },
+  back: { position: 'absolute', left: spacing.l, right: spacing.l, bottom: spacing.l },
 });

@@ -21,7 +21,10 @@ jest.mock('../shell/sheets', () => ({ closeSheet: jest.fn(), openSheet: jest.fn(
 const answer = (body: string) => ({ status: 200, headers: {}, body });
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Only the poller's interval is faked: the shared clean-up waits on real timeouts.
+  jest.useFakeTimers({
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
   jest.clearAllMocks();
   mockWebView.props = undefined;
 });

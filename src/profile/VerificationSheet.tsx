@@ -10,6 +10,7 @@ import { VerificationWebView } from '../platform/web-views';
 import type { RawResponse } from '../services/services';
 import { closeSheet, openSheet } from '../shell/sheets';
 import { alert } from '../ui/overlays';
+import { colors, spacing, text } from '../ui/theme';
 import { StatusPoller, verificationOrigin } from './verification';
 
 export const INVALID_LINK = 'The verification page could not be opened: its address is not valid.';
@@ -76,15 +77,15 @@ export function openVerificationSheet(props: VerificationSheetProps): Promise<vo
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#9E9E9E',
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
     borderWidth: 2,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 30 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 20 },
+  page: { flex: 1, backgroundColor: colors.white, paddingTop: 30 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.xl },
   box: { width: '100%' },
-  invalid: { padding: 20, color: '#A9181E' },
+  invalid: { ...text.body, padding: spacing.xl, color: colors.deepRed },
 });

@@ -1,6 +1,7 @@
 // The profile details' checks, the header texts and the copy of the user that a save sends.
 import { shown } from '../records/codec';
 import { User } from '../records/account';
+import { state } from '../state';
 
 // Matched at the start of the text only: what follows a matching beginning is accepted.
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -12,6 +13,15 @@ export function emailError(text: string): string | undefined {
 
 export function cellphoneError(text: string): string | undefined {
   return text === '' ? 'Cellphone cannot be empty' : undefined;
+}
+
+export interface ContactFields {
+  email: string;
+  cellphone: string;
+}
+
+export function checkContacts({ email, cellphone }: ContactFields) {
+  return { email: emailError(email), cellphone: cellphoneError(cellphone) };
 }
 
 /** The first character of each name, upper-cased; "null" for a missing name. */
@@ -36,4 +46,9 @@ export function canVerify(user: User | undefined): boolean {
 /** A new user holding the typed contact details; the held one stays as it is until a 200. */
 export function editedCopy(user: User, email: string, cellphone: string): User {
   return { ...User.fromJson(User.toJson(user)), email, cellphone };
+}
+
+/** Makes the user the session's, when a session is held. */
+export function takeIntoSession(user: User): void {
+  if (state.session) state.session.user = user;
 }

@@ -1,10 +1,15 @@
 // The requested documents: which list is shown, its cards in screen order, and the save that
 // uploads the picked files one at a time and submits the list to the service it came from.
-import { Attachment, RequestedDocuments } from '../records/attachment';
-import { errorMessage, shown } from '../records';
-import type { RawResponse } from '../services/services';
 import type { PickedFile } from '../platform/picked-file';
-import { errorText } from '../ui/overlays';
+import { Attachment, RequestedDocuments } from '../records/attachment';
+import { shown } from '../records/codec';
+import { anyBody, ask } from '../services/answers';
+import type { RawResponse } from '../services/services';
+
+/** A required-documents answer: the list, or null when the body is the text "null". */
+export function readRequired(body: string): RequestedDocuments | null {
+  return body.trim() === 'null' ? null : RequestedDocuments.parse(body);
+}
 
 export type Channel = 'case' | 'appeal';
 
@@ -102,21 +107,10 @@ export async function saveDocuments(
       sent: false,
       message: `The upload of ${slot.title} failed: ${why}`,
     });
-    let uploaded: Attachment;
-    try {
-      const answer = await client.upload(file);
-      if (answer.status !== 200) return failed(errorMessage(answer.body));
-      uploaded = Attachment.parse(answer.body);
-    } catch (failure) {
-      return failed(errorText(failure));
-    }
-    slot.store(uploaded);
+    const uploaded = await ask(() => client.upload(file), Attachment);
+    if (!uploaded.ok) return failed(uploaded.message);
+    slot.store(uploaded.value);
   }
-  try {
-    const answer = await client.submit(RequestedDocuments.toJson(list));
-    if (answer.status === 200) return { sent: true };
-    return { sent: false, message: errorMessage(answer.body) };
-  } catch (failure) {
-    return { sent: false, message: errorText(failure) };
-  }
+  const submitted = await ask(() => client.submit(RequestedDocuments.toJson(list)), anyBody);
+  return submitted.ok ? { sent: true } : { sent: false, message: submitted.message };
 }

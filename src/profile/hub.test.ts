@@ -1,22 +1,7 @@
 import { User } from '../records/account';
 import { InstitutionRegistration } from '../records/profile';
-import { canEditOf, hubHeader } from './hub';
+import { hubHeader } from './hub';
 import { registrationLines } from './registrations';
-
-describe('canEditOf', () => {
-  it.each([
-    ['{"canEdit":true}', true],
-    ['{"canEdit":false}', false],
-    ['{"canEdit":null}', undefined],
-    ['{}', undefined],
-  ])('%s gives %s', (body, canEdit) => {
-    expect(canEditOf(body)).toBe(canEdit);
-  });
-
-  it.each(['[]', '{"canEdit":"yes"}', 'null'])('refuses %s', (body) => {
-    expect(() => canEditOf(body)).toThrow();
-  });
-});
 
 describe('hubHeader', () => {
   it.each([

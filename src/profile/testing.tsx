@@ -1,12 +1,12 @@
 // Test helpers of the profile screens: a student signed in on the stand-in, and the app's
 // navigator opened on one route. Used by the screen tests only.
-import { act, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../test/render';
+import { act } from '@testing-library/react-native';
+import { renderApp } from '../../test/screen';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
-import { Login, Session } from '../records';
+import { Login, Session } from '../records/account';
 import { UserServices } from '../services/users';
-import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
+import type { RouteArguments, RouteName } from '../shell/routes';
 import { state } from '../state';
 
 export const THABO = '9001015009086';
@@ -19,23 +19,16 @@ export async function signIn(idNumber = THABO): Promise<void> {
   state.session = Session.parse(answer.body);
 }
 
-export const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-
 /**
  * The whole navigator, with `route` pushed on the landing screen once a student has signed in
  * (the landing screen drops the session when it opens). `prepare` runs just before the push.
  */
 export async function openRoute(
-  route: string,
-  {
-    argument,
-    signedIn = true,
-    prepare,
-  }: { argument?: unknown; signedIn?: boolean; prepare?: () => void } = {},
+  route: Exclude<RouteName, keyof RouteArguments>,
+  { signedIn = true, prepare }: { signedIn?: boolean; prepare?: () => void } = {},
 ): Promise<void> {
-  renderWithProviders(<MyHomePage />);
-  await screen.findByText('Welcome back');
+  await renderApp();
   if (signedIn) await signIn();
   prepare?.();
-  act(() => push(route, argument));
+  await act(async () => push(route));
 }

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
-import { colors, fieldFont } from './format';
+import { colors, fieldFont } from './theme';
 
 export type DropDownItem = { name?: string | null } | { description?: string | null };
 
@@ -44,12 +44,18 @@ export function DropDown<T extends DropDownItem>({
   disabled = false,
 }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
+  // The menu mounts on the first opening: mounted hidden, it would run its closing sequence at
+  // once, which takes the focus (web) and can close a menu opened while it runs.
+  const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState<number>();
   const text = nameOrEmpty(value);
 
   const anchor = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="combobox"
@@ -77,26 +83,30 @@ export function DropDown<T extends DropDownItem>({
 
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={anchor}
-        anchorPosition="bottom"
-        contentStyle={width === undefined ? undefined : { width }}
-      >
-        {items.map((item, index) => (
-          <Menu.Item
-            key={index}
-            title={nameOrEmpty(item)}
-            style={styles.item}
-            accessibilityState={{ selected: value != null && sameName(item, value) }}
-            onPress={() => {
-              setOpen(false);
-              onChange(item);
-            }}
-          />
-        ))}
-      </Menu>
+      {!opened ? (
+        anchor
+      ) : (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchor={anchor}
+          anchorPosition="bottom"
+          contentStyle={width === undefined ? undefined : { width }}
+        >
+          {items.map((item, index) => (
+            <Menu.Item
+              key={index}
+              title={nameOrEmpty(item)}
+              style={styles.item}
+              accessibilityState={{ selected: value != null && sameName(item, value) }}
+              onPress={() => {
+                setOpen(false);
+                onChange(item);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
       {!!error && (
         <HelperText type="error" visible>
           {error}
