@@ -44,6 +44,7 @@ describe('the hub', () => {
     expect(screen.getByText('Bachelor of Nursing')).toBeOnTheScreen();
 
     await press('Profile details');
+    await settle();
     expect(stack().at(-1)).toBe('/profile-details');
   });
 
@@ -87,6 +88,7 @@ describe('the hub', () => {
 
   it('does not crash without a session: an empty circle and no name lines', async () => {
     await openRoute('/profile', { prepare: () => (state.session = undefined) });
+    await settle();
     expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     expect(screen.queryByText('Thabo Mokoena')).toBeNull();
   });
