@@ -35,7 +35,7 @@ async function typePin(pin: string) {
 const settle = () => j.page.waitForTimeout(500);
 
 async function dashboard() {
-  await j.page.getByText('/dashboard', { exact: true }).waitFor();
+  await j.page.getByText('Application details', { exact: true }).waitFor();
 }
 
 test('the landing screen: logo, title and three tabs', async () => {

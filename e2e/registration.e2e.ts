@@ -68,7 +68,7 @@ async function typePin(pin: string) {
 }
 
 /** Logs in from the landing screen on top of the stack and waits for the screen that follows. */
-async function logIn(idNumber: string, password: string, next = '/dashboard') {
+async function logIn(idNumber: string, password: string, next = 'Application details') {
   await field('ID Number').last().fill(idNumber);
   await field('Password').last().fill(password);
   await button('Login').last().click();

@@ -29,26 +29,30 @@ test('pushing a route twice gives two screens', async () => {
     ovira.push('/dashboard');
     ovira.push('/dashboard');
   });
-  await j.page.getByText('/dashboard', { exact: true }).last().waitFor();
+  await j.page.getByText('Dashboard', { exact: true }).last().waitFor();
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/dashboard']);
   await j.page.evaluate(() => ovira.pop());
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard']);
-  await j.page.getByText('/dashboard', { exact: true }).last().waitFor();
+  await j.page.getByText('Dashboard', { exact: true }).last().waitFor();
 });
 
 test('an alert and a busy dialog show above the screen and close', async () => {
   await j.page.evaluate(() => {
     (globalThis as { busy?: { close(): void } }).busy = ovira.startLoading();
   });
-  await j.page.getByRole('progressbar').waitFor();
+  await j.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
   await j.page.evaluate(() => void ovira.alert('Saved for later', 'Application'));
   await j.page.getByText('Saved for later').waitFor();
   await j.shot('shell-dialogs');
   await j.page.getByText('Ok', { exact: true }).click();
   await j.page.getByText('Saved for later').waitFor({ state: 'detached' });
-  await j.page.getByRole('progressbar').waitFor();
+  await j.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
   await j.page.evaluate(() => (globalThis as { busy?: { close(): void } }).busy?.close());
-  await j.page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await j.page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard']);
-  assert.deepEqual(j.errors, []);
+  // Nobody signed in: the dashboards' loads are refused (401).
+  assert.deepEqual(
+    j.errors.filter((e) => !/status of 401 .*\/api\//.test(e)),
+    [],
+  );
 });

@@ -5,6 +5,7 @@
 //   9001015009086  Thabo Mokoena   signed in at once; has security questions
 //   9202204800083  Lerato Dlamini  asked for a one-time PIN, always "12345"; has security questions
 //   9505055800089  Sipho Nkosi     signed in at once; no security questions yet
+//   8807075800085  Kabelo Sithole  signed in at once; has security questions; processing refused
 import { randomBytes } from 'node:crypto';
 import type { JsonRecord, SeededData, SecurityQuestion } from './data';
 
@@ -127,6 +128,16 @@ function seedAccounts(data: SeededData): AccountStore {
         answers([first, 'Hillview High'], [second, 'Khumalo'], [third, 'Bella']),
       ),
       account('user-3', '9505055800089', 'Sipho', 'Nkosi', '0841234567', null, []),
+      // Applications of this account cannot be processed (applications-rules.ts).
+      account(
+        'user-4',
+        '8807075800085',
+        'Kabelo',
+        'Sithole',
+        '0851234567',
+        null,
+        answers([first, 'Northview High'], [second, 'Sithole'], [third, 'Max']),
+      ),
     ],
     challenges: new Map(),
     sessions: new Map(),

@@ -1,5 +1,6 @@
 // The stand-in's in-memory store: reference lists, application cycles and everything the
 // routes create. `seedData()` builds a fresh copy; `restoreSeed` puts one back in place.
+import { seededApplications } from './applications-rules';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -364,7 +365,7 @@ export function seedData(): SeededData {
         higherEducationInstitutionType: { ...TVET },
       }),
     ],
-    applications: [],
+    applications: seededApplications(year, named('course', COURSES)),
     events: [],
     userCourses: [],
     uploads: [],

@@ -10,6 +10,10 @@ export const SITE_FORMS = [
   'Disability-Annexure-Form.pdf',
   'OVIRA-Bursary-Agreement-University.pdf',
   'OVIRA-Bursary-Agreement-TVET.pdf',
+  // The application wizard's agreements and disability annexure.
+  'unviserity.pdf',
+  'Tvet.pdf',
+  'OVIRA%20Disability%20Annexure%20A_2023.pdf',
 ];
 
 const escapeHtml = (text: string) =>
@@ -105,7 +109,9 @@ export function siteReply(path: string): Reply | undefined {
   if (verification) return verification;
   const form = /^assets\/([^/]+\.pdf)$/.exec(page);
   if (form && SITE_FORMS.includes(form[1])) {
-    const title = form[1].replace(/\.pdf$/, '').replace(/-/g, ' ');
+    const title = decodeURIComponent(form[1])
+      .replace(/\.pdf$/, '')
+      .replace(/-/g, ' ');
     return {
       status: 200,
       headers: { 'Content-Type': 'application/pdf' },

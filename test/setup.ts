@@ -8,5 +8,7 @@ const platformConstants = NativeModules.PlatformConstants;
 const constants = platformConstants.getConstants.bind(platformConstants);
 platformConstants.getConstants = () => ({ ...constants(), isDisableAnimations: true });
 
-// react-native-webview's native module does not exist under Jest: its view renders nothing.
+// The web view and the PDF view need native modules that Jest has not: here they draw nothing
+// (a test file that looks at them mocks them itself).
+jest.mock('react-native-pdf', () => jest.fn(() => null));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

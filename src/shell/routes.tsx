@@ -8,6 +8,7 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import { NotificationPage, NotificationsPage } from '../profile/NotificationsPage';
 import { ProfileDetailsPage } from '../profile/ProfileDetailsPage';
 import { ProfileDocumentsPage } from '../profile/ProfileDocumentsPage';
@@ -31,7 +32,7 @@ export const routes = [
   route('/password', RegisterPasswordPage),
   route('/register-institution'),
   route('/user-security-question', UserSecurityQuestionsPage),
-  route('/dashboard'),
+  route('/dashboard', DashboardPage),
   route('/profile-institution'),
   route('/profile', ProfilePage),
   route('/registrations', RegistrationsPage),

@@ -24,6 +24,8 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** The outer navigator's Paper primary colour. */
   blue: '#2196F3',
+  /** The empty part of a percentage ring. */
+  ringTrack: '#E0E0E0',
   /** The marks of a verified and an unverified contact detail. */
   verified: '#2E7D32',
   notVerified: '#D32F2F',

@@ -1,23 +1,51 @@
 // The student's funding applications: the paged list, the cycles of a year, status events, and
-// the save, process and validate calls of the wizard.
+// the save, process and validate calls of the wizard. Each application belongs to the account
+// that saved it (its "user"); a student sees and changes only their own.
+import { Account, userJson } from '../accounts';
+import {
+  missingDocuments,
+  PROCESS_REFUSED_ID_NUMBER,
+  PROCESS_REFUSED_MESSAGE,
+  refusal,
+} from '../applications-rules';
 import { JsonRecord, nextId, SeededData } from '../data';
-import { containsKeyword, searchRoute } from '../paging';
-import { badRequest, Context, json, notFound, readObject, Router } from '../router';
-import { withSession } from '../session';
+import { containsKeyword, keywordOf, pageOf, pageRequest } from '../paging';
+import { badRequest, Context, errorReply, json, notFound, readObject, Router } from '../router';
+import { withSession, withUser } from '../session';
 
-function findApplication(data: SeededData, id: string): JsonRecord {
-  const found = data.applications.find((a) => a.id === id);
+const ownedBy = (application: JsonRecord, user: Account) =>
+  (application.user as JsonRecord | null | undefined)?.id === user.id;
+
+function findApplication(data: SeededData, id: string, user: Account): JsonRecord {
+  const found = data.applications.find((a) => a.id === id && ownedBy(a, user));
   if (!found) throw notFound(`Application ${id} was not found`);
   return found;
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** Stores the posted application: a new one gets an id, a reference, a creation time and "NotStarted". */
-function save(ctx: Context) {
+function addEvent(data: SeededData, application: JsonRecord, comment: string) {
+  data.events.push({
+    id: nextId(data, 'event'),
+    application: { ...application },
+    created: new Date().toISOString(),
+    comment,
+    status: application.status as string,
+    user: null,
+  });
+}
+
+/**
+ * Stores the posted application: a new one gets an id, a reference, a creation time and
+ * "NotStarted". Answered 201 with the stored application, or 400 with the documents still
+ * required once the offer-letter question has been answered.
+ */
+function save(ctx: Context, user: Account) {
   const body = readObject<JsonRecord>(ctx);
   const { data } = ctx;
-  const stored = isSet(body.id) ? data.applications.find((a) => a.id === body.id) : undefined;
+  const refused = refusal(body, data.cycles);
+  if (refused) return errorReply(420, refused, 'APPLICATION_CLOSED');
+  const stored = isSet(body.id) ? findApplication(data, body.id as string, user) : undefined;
   const id = stored ? (stored.id as string) : nextId(data, 'application');
   const saved: JsonRecord = {
     ...body,
@@ -28,21 +56,33 @@ function save(ctx: Context) {
       : (stored?.reference ??
         `OVR${new Date().getFullYear()}${String(data.sequence).padStart(5, '0')}`),
     createDate: stored?.createDate ?? new Date().toISOString(),
+    user: userJson(user),
   };
   if (stored) {
     data.applications[data.applications.indexOf(stored)] = saved;
   } else {
     data.applications.push(saved);
-    data.events.push({
-      id: nextId(data, 'event'),
-      application: { ...saved },
-      created: saved.createDate as string,
-      comment: 'Application created',
-      status: saved.status as string,
-      user: null,
-    });
+    addEvent(data, saved, 'Application created');
   }
-  return json(201, saved);
+  const missing = isSet(saved.provisionalOffer) ? missingDocuments(saved) : null;
+  return missing ? json(400, missing) : json(201, saved);
+}
+
+/** A complete draft (offer letter answered, nothing missing) goes on to evaluation. */
+function process(ctx: Context, user: Account) {
+  const application = findApplication(ctx.data, ctx.params.id, user);
+  if (user.idNumber === PROCESS_REFUSED_ID_NUMBER) {
+    return errorReply(500, PROCESS_REFUSED_MESSAGE, 'PROCESSING_FAILED');
+  }
+  const complete =
+    application.status === 'NotStarted' &&
+    isSet(application.provisionalOffer) &&
+    missingDocuments(application) === null;
+  if (complete) {
+    application.status = 'AwaitingEvaluation';
+    addEvent(ctx.data, application, 'Application submitted');
+  }
+  return json(200, application);
 }
 
 /** The documents that a validate call reports; the disability annexure only for a disabled student. */
@@ -55,12 +95,16 @@ function validate(ctx: Context) {
 }
 
 export function applicationRoutes(router: Router): void {
-  searchRoute(
-    router,
-    '/api/applications',
-    (d) => d.applications,
-    (a, keyword) => containsKeyword(keyword, a.reference, a.status),
-    withSession,
+  router.get(
+    '/api/applications/:page/:size/:direction/:sort',
+    withUser((ctx, user) => {
+      const request = pageRequest(ctx.params);
+      const keyword = keywordOf(ctx);
+      const found = ctx.data.applications.filter(
+        (a) => ownedBy(a, user) && containsKeyword(keyword, a.reference, a.status),
+      );
+      return json(200, pageOf(found, request));
+    }),
   );
   router.get(
     '/api/applications/cycles/year/:year',
@@ -75,19 +119,16 @@ export function applicationRoutes(router: Router): void {
   );
   router.get(
     '/api/applications/:id/details',
-    withSession((ctx) => {
+    withUser((ctx, user) => {
       const { id } = ctx.params;
-      findApplication(ctx.data, id);
+      findApplication(ctx.data, id, user);
       return json(
         200,
         ctx.data.events.filter((e) => e.application.id === id),
       );
     }),
   );
-  router.post('/api/applications/save', withSession(save));
-  router.post(
-    '/api/applications/process/:id',
-    withSession((ctx) => json(200, findApplication(ctx.data, ctx.params.id))),
-  );
+  router.post('/api/applications/save', withUser(save));
+  router.post('/api/applications/process/:id', withUser(process));
   router.post('/api/applications/validate', withSession(validate));
 }

@@ -1,7 +1,7 @@
 // Document uploads: one multipart part named "file", answered with the stored Attachment.
 import { Attachment, nextId } from '../data';
 import { boundaryOf, MultipartError, parseMultipart, Part } from '../multipart';
-import { badRequest, Context, json, Router } from '../router';
+import { badRequest, Context, errorReply, json, Router } from '../router';
 import { withSession } from '../session';
 
 function filePart(ctx: Context): Part {
@@ -20,6 +20,7 @@ function filePart(ctx: Context): Part {
 
 function upload(ctx: Context) {
   const part = filePart(ctx);
+  if (part.data.length === 0) return errorReply(400, 'The file is empty', 'EMPTY_FILE');
   const id = nextId(ctx.data, 'attachment');
   const name = part.filename ?? 'file';
   const attachment: Attachment = {

@@ -1,0 +1,306 @@
+// "/dashboard": the signed-in home. Three progress cards, the banner with the open cycles and the
+// apply button that opens the wizard sheet, the tracker of the student's other applications and
+// the mini-app grid.
+import { useEffect, useReducer, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { push } from '../shell/navigation';
+import { state } from '../state';
+import { useRefuseBack } from '../ui/back';
+import { PrimaryButton } from '../ui/fields';
+import { colors } from '../ui/theme';
+import { FormKey } from '../wizard';
+import { cycleLine, DashboardModel, initials } from './dashboard';
+import { PercentRing } from './PercentRing';
+import { dashboardWizard } from './wizard/dashboard-steps';
+import { WizardHost } from './wizard/host';
+import { appHostUi, openWizardSheet } from './wizard/WizardSheet';
+
+const banner = require('../../assets/african-american-woman-happy.jpg');
+
+/** The screen's state: the loads and the wizard host, made once with the screen. */
+function useDashboard() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(() => new DashboardModel(appHostUi, redraw));
+  const [host] = useState(
+    () =>
+      new WizardHost(dashboardWizard, new FormKey(), appHostUi, () => model.existingApplications),
+  );
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void model.search();
+      void model.openedWindow();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  /** Opens the wizard at its first step; once it has closed (and saved), the applications load again. */
+  async function apply() {
+    host.prepareOpening();
+    redraw();
+    await openWizardSheet(host);
+    const edited = await host.closed();
+    await model.search(edited);
+  }
+  return { model, apply };
+}
+
+/** The white app bar: the initials avatar (to "/profile"), the centred title, the bell. */
+export function AppBar({ title }: { title: string }) {
+  const letters = initials();
+  return (
+    <View style={styles.appBar}>
+      <TouchableRipple
+        onPress={() => push('/profile')}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        style={styles.avatarTouch}
+        borderless
+      >
+        <View style={styles.avatar}>
+          {letters ? (
+            <Text style={styles.initials}>{letters}</Text>
+          ) : (
+            <MaterialCommunityIcons name="account" size={22} color={colors.black} />
+          )}
+        </View>
+      </TouchableRipple>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <IconButton
+        icon="bell"
+        iconColor={colors.accent}
+        accessibilityLabel="Notifications"
+        onPress={() => push('/notifications')}
+      />
+    </View>
+  );
+}
+
+function ProgressCard(props: {
+  title: string;
+  subtitle: string;
+  share: number;
+  label: string;
+  color: string;
+}) {
+  return (
+    <Card style={styles.progressCard} mode="elevated">
+      <View style={styles.progressBody}>
+        <View style={styles.progressText}>
+          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={styles.cardSubtitle}>{props.subtitle}</Text>
+        </View>
+        <PercentRing share={props.share} label={props.label} color={props.color} />
+      </View>
+    </Card>
+  );
+}
+
+/** The sideways row of the three progress cards. */
+export function ProgressCards({
+  completion,
+  documentsCompletion,
+}: {
+  completion: number;
+  documentsCompletion: number;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.cards}
+    >
+      <ProgressCard
+        title="Application details"
+        subtitle="Enter all required fields"
+        share={completion / 100}
+        label={`${completion}%`}
+        color={colors.primary}
+      />
+      <ProgressCard
+        title="Upload documents"
+        subtitle="Documents for submission"
+        share={documentsCompletion / 100}
+        label={`${documentsCompletion}%`}
+        color={colors.black}
+      />
+      <ProgressCard
+        title="Allowance"
+        subtitle="Allowance breakdown"
+        share={0}
+        label="0 %"
+        color={colors.black}
+      />
+    </ScrollView>
+  );
+}
+
+export interface BannerCardProps {
+  /** The texts and the apply button stand over the picture. */
+  open: boolean;
+  /** One line per open cycle, under "Application is only open for the following"; none: no such heading. */
+  cycleLines?: string[];
+  applyLabel: string;
+  onApply: () => void;
+}
+
+/** The banner: the picture and, while applications are open, the texts and the apply button. */
+export function BannerCard({ open, cycleLines, applyLabel, onApply }: BannerCardProps) {
+  return (
+    <Card style={styles.banner} mode="elevated">
+      <View style={styles.bannerClip}>
+        <ImageBackground source={banner} style={styles.picture} imageStyle={styles.pictureImage}>
+          {open && (
+            <View style={styles.bannerText}>
+              <Text style={styles.bannerTitle}>Apply for funding now</Text>
+              <Text style={styles.bannerLine}>
+                Enter your details and upload all required documents for a successful submission
+              </Text>
+              {cycleLines && (
+                <>
+                  <Text style={styles.bannerLine}>Application is only open for the following</Text>
+                  {cycleLines.map((line, i) => (
+                    <Text key={`${line}-${i}`} style={styles.cycle}>
+                      {line}
+                    </Text>
+                  ))}
+                </>
+              )}
+            </View>
+          )}
+        </ImageBackground>
+        {open && (
+          <View style={styles.applyRow}>
+            <Text style={styles.estimate}>Estimated 15 mins</Text>
+            <PrimaryButton label={applyLabel} onPress={onApply} style={styles.applyButton} />
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+/** The tracker of the student's applications; "View Application" only while `viewable`. */
+export function TrackerCard(props: { count: number; viewable: boolean; onView: () => void }) {
+  return (
+    <Card style={styles.tracker} mode="elevated">
+      <View style={styles.trackerHead}>
+        <MaterialCommunityIcons name="alarm" size={28} color={colors.accent} />
+        <View style={styles.trackerText}>
+          <Text style={styles.cardTitle}>Application Tracker</Text>
+          <Text style={styles.cardSubtitle}>
+            Check your existing applications progress and make sure all documents are approved
+          </Text>
+        </View>
+      </View>
+      <View style={styles.trackerRow}>
+        <Text style={styles.existing}>{`${props.count} Existing application`}</Text>
+        {props.viewable && (
+          <PrimaryButton
+            label="View Application"
+            onPress={props.onView}
+            style={styles.viewButton}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
+  useRefuseBack();
+  const { model, apply } = useDashboard();
+  const { completion, documentsCompletion, openedCycles, existingApplications } = model;
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <ProgressCards completion={completion} documentsCompletion={documentsCompletion} />
+        <BannerCard
+          open={openedCycles.length > 0}
+          cycleLines={openedCycles.map(cycleLine)}
+          applyLabel={state.application.id == null ? 'Apply now' : 'Complete Application'}
+          onApply={() => void apply()}
+        />
+        {model.applications.totalElements > 0 && (
+          <TrackerCard
+            count={existingApplications}
+            viewable={existingApplications > 0}
+            onView={() => {
+              model.viewApplication();
+              push('/applications');
+            }}
+          />
+        )}
+        {/* The mini-app grid: its tiles come with the mini apps. */}
+        <View style={styles.grid} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: colors.grey,
+  shadowOpacity: 0.6,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 4,
+  },
+  avatarTouch: {
+    borderRadius: 24,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  initials: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: colors.black },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  cards: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+  progressCard: { width: 240, backgroundColor: colors.white },
+  progressBody: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  progressText: { flex: 1 },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  cardSubtitle: { fontSize: 12, color: colors.secondaryText, marginTop: 2 },
+  banner: { marginHorizontal: 12, marginTop: 4, backgroundColor: colors.white },
+  bannerClip: { borderRadius: 12, overflow: 'hidden' },
+  picture: { minHeight: 200, justifyContent: 'flex-end' },
+  pictureImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bannerText: { padding: 14, backgroundColor: colors.scrim },
+  bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  bannerLine: { color: colors.white, fontSize: 12, marginTop: 4 },
+  cycle: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginTop: 2 },
+  applyRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  estimate: { flex: 1, color: colors.secondaryText },
+  applyButton: { flex: 1, borderRadius: 10 },
+  tracker: { marginHorizontal: 12, marginTop: 16, padding: 14, backgroundColor: colors.white },
+  trackerHead: { flexDirection: 'row', gap: 12 },
+  trackerText: { flex: 1 },
+  trackerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  existing: { flex: 1, fontWeight: 'bold' },
+  viewButton: { flex: 1, borderRadius: 10 },
+  grid: { marginHorizontal: 12, marginTop: 16 },
+});

@@ -1,0 +1,231 @@
+// The dashboard's loads and figures: the student's ten newest applications with the draft among
+// them, the cycles open for applications, and the two percentages of the draft.
+import {
+  Address,
+  Application,
+  ApplicationCycle,
+  ApplicationsResults,
+  ApplicationUser,
+  emptyPage,
+  errorMessage,
+  parseJson,
+  readArray,
+  Session,
+} from '../records';
+import { ApplicationsServices } from '../services/applications';
+import { HigherEducationInstitutionTypesService } from '../services/reference';
+import { state } from '../state';
+import { errorText } from '../ui/overlays';
+import type { Loading } from './wizard/host';
+
+export interface LoadUi {
+  startLoading(): Loading;
+  snack(text: string): void;
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+const count = (values: unknown[]) => values.filter(isSet).length;
+
+/** The application-details percentage of `application`, as digits. */
+export function getCompletion(a: Application = state.application): string {
+  if (!isSet(a.id)) return '0';
+  let numerator = 1;
+  let denominator = 17;
+  numerator += count([
+    a.highestGrade,
+    a.higherEducationInstitutionType,
+    a.higherEducationInstitution,
+    a.year,
+    a.studyTerm,
+    a.lastHighSchool,
+  ]);
+  if (a.address) {
+    const { line1, line2, postalCode, suburb, town } = a.address;
+    numerator += 1 + count([line1, line2, postalCode, suburb, town]);
+  }
+  numerator += count([a.courseOne, a.courseTwo, a.courseThree]);
+  if (a.disabled === true) {
+    denominator = 18;
+    if (isSet(a.disabilityAnnexure)) numerator += 1;
+  }
+  const person = (p: ApplicationUser | undefined) =>
+    p ? count([p.idNumber, p.firstName, p.lastName]) : 0;
+  if (a.married === true || a.saSpouse === true) {
+    denominator += 3;
+    numerator += person(a.spouse);
+  }
+  if (a.married === false) {
+    const persons: [ApplicationUser | undefined, boolean | undefined][] = [
+      [a.father, a.saFather],
+      [a.mother, a.saMother],
+      [a.guardian, a.saGuardian],
+    ];
+    for (const [p, saId] of persons) {
+      if (saId !== true) continue;
+      denominator += 3;
+      numerator += person(p);
+    }
+  }
+  return String(Math.round((numerator / denominator) * 100));
+}
+
+/** The documents percentage: only a disabled student's annexure counts. */
+export function getDocuments(a: Application = state.application): string {
+  if (a.disabled !== true) return '100';
+  return isSet(a.disabilityAnnexure) ? '100' : '50';
+}
+
+const capped = (digits: string) => Math.min(100, Number(digits));
+
+/** The avatar's initials; empty when the session, its user or both names are missing. */
+export function initials(session: Session | undefined = state.session): string {
+  const first = (text: string | undefined) => (text ?? '').charAt(0).toUpperCase();
+  const user = session?.user;
+  return `${first(user?.firstName)}${first(user?.lastName)}`;
+}
+
+/** The banner's line for one open cycle: its year and its institution type. */
+export function cycleLine(cycle: ApplicationCycle): string {
+  const type = cycle.term?.higherEducationInstitutionType?.name;
+  return [cycle.year, type].filter(isSet).join(' ');
+}
+
+/** The device-only answers, which the server never stores. */
+const DEVICE_ONLY = [
+  'canSupplyFatherDetails',
+  'canSupplyMotherDetails',
+  'canSupplyGuardianDetails',
+  'termsAccepted',
+  'obaAccepted',
+  'obaTvetAccepted',
+] as const;
+
+/** A fresh draft with the student's own flags, an empty address and four empty persons. */
+function newDraft(): Application {
+  const user = state.session?.user;
+  return {
+    disabled: user?.disabled,
+    married: user?.married,
+    address: Address.empty(),
+    father: ApplicationUser.empty(),
+    mother: ApplicationUser.empty(),
+    spouse: ApplicationUser.empty(),
+    guardian: ApplicationUser.empty(),
+  };
+}
+
+/** The dashboard's state: what it loaded and what it shows. */
+export class DashboardModel {
+  applications: ApplicationsResults = emptyPage(ApplicationsResults);
+  openedYears: number[] = [];
+  cycles: ApplicationCycle[] = [];
+  openedCycles: ApplicationCycle[] = [];
+  completion = 0;
+  documentsCompletion = 0;
+  existingApplications = 0;
+  readonly applicationsService = new ApplicationsServices();
+  readonly institutionTypesService = new HigherEducationInstitutionTypesService();
+
+  constructor(
+    readonly ui: LoadUi,
+    /** Redraws the screen. */
+    readonly changed: () => void,
+  ) {}
+
+  /**
+   * The applications load. The draft found becomes `application`; when it is the application the
+   * student was just editing (`editedId`), the answers kept only on the device carry over.
+   */
+  async search(editedId?: string): Promise<void> {
+    const busy = this.ui.startLoading();
+    let status: number;
+    let body: string;
+    try {
+      ({ status, body } = await this.applicationsService.search(10, 'DESC', 'createDate', ''));
+    } catch (failure) {
+      busy.close();
+      this.ui.snack(errorText(failure));
+      return;
+    }
+    busy.close();
+    if (status !== 200) {
+      this.ui.snack(errorMessage(body));
+      return;
+    }
+    let page: ApplicationsResults;
+    try {
+      page = ApplicationsResults.parse(body);
+    } catch (failure) {
+      this.ui.snack(errorText(failure));
+      return;
+    }
+    const edited = state.application;
+    let draft = newDraft();
+    this.applications = page;
+    this.existingApplications = 0;
+    if (page.totalElements > 0) {
+      for (const element of page.content) {
+        if (element.status !== 'NotStarted') {
+          this.existingApplications += 1;
+          continue;
+        }
+        element.address ??= Address.empty();
+        element.father ??= ApplicationUser.empty();
+        element.mother ??= ApplicationUser.empty();
+        element.spouse ??= ApplicationUser.empty();
+        element.guardian ??= ApplicationUser.empty();
+        draft = element;
+        this.completion = capped(getCompletion(draft));
+        this.documentsCompletion = capped(getDocuments(draft));
+      }
+    }
+    if (editedId !== undefined && draft.id === editedId) {
+      for (const flag of DEVICE_ONLY) draft[flag] = edited[flag];
+    }
+    state.application = draft;
+    this.changed();
+  }
+
+  /** The cycles load: the opened years, then each year's cycles, side by side. */
+  async openedWindow(): Promise<void> {
+    const busy = this.ui.startLoading();
+    this.openedCycles = [];
+    let body: string;
+    try {
+      ({ body } = await this.institutionTypesService.searchOpenedYear());
+    } catch {
+      busy.close();
+      return;
+    }
+    busy.close();
+    let years: unknown;
+    try {
+      years = parseJson(body);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(years) || !years.every((y) => Number.isInteger(y))) return;
+    this.openedYears = years as number[];
+    await Promise.all(this.openedYears.map((year) => this.yearCycles(year)));
+  }
+
+  private async yearCycles(year: number): Promise<void> {
+    try {
+      const { body } = await this.applicationsService.getYearCycles(year);
+      this.cycles = readArray(ApplicationCycle, body);
+    } catch {
+      return;
+    }
+    this.openedCycles = [
+      ...this.openedCycles,
+      ...this.cycles.filter((c) => c.openForPreAssessment === true),
+    ];
+    this.changed();
+  }
+
+  /** The tracker's button: the newest application becomes `application`. */
+  viewApplication(): void {
+    const [newest] = this.applications.content;
+    if (newest) state.application = newest;
+  }
+}

@@ -1,0 +1,140 @@
+// The wizard's bottom sheet: a close icon, the current step's view and the step's button row,
+// drawn again on every `refreshSheet`.
+import { ComponentType, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { Animated, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { closeSheet, openSheet } from '../../shell/sheets';
+import { push } from '../../shell/navigation';
+import { PrimaryButton, SecondaryButton } from '../../ui/fields';
+import { alert, showSnack, startLoading } from '../../ui/overlays';
+import { colors } from '../../ui/theme';
+import * as views from '../../wizard';
+import { StepScrollView } from '../../wizard';
+import type { HostUi, Step, StepButton, ViewName, WizardHost } from './host';
+
+/** The app's dialogs and navigator, as a host uses them. */
+export const appHostUi: HostUi = {
+  alert,
+  startLoading,
+  snack: (text) => {
+    showSnack(text);
+  },
+  closeSheet,
+  push: (route) => push(route),
+};
+
+// Views a variant names but that are not built yet draw nothing.
+type AnyView = ComponentType<Record<string, unknown>>;
+
+const viewComponents: Partial<Record<ViewName, AnyView>> = {
+  ConfirmApplyPage: views.ConfirmApplyPage,
+  ApplicationTypePage: views.ApplicationTypePage,
+  OBAPage: views.OBAPage,
+  OBATvetPage: views.OBATvetPage,
+  ApplicationIntroductionPage: views.ApplicationIntroductionPage,
+  InstitutionPage: views.InstitutionPage,
+  SpousePage: views.SpousePage,
+  PreEnrolmentOfferLetterPage: views.PreEnrolmentOfferLetterPage,
+  // The table hands these their picked files.
+  ApplicationDocumentsPage: views.ApplicationDocumentsPage as unknown as AnyView,
+  ApplicationConfirmPage: views.ApplicationConfirmPage as unknown as AnyView,
+  ApplicationTermsConditionPage: views.ApplicationTermsConditionPage,
+  ApplicationSubmittedPage: views.ApplicationSubmittedPage,
+};
+
+/** The current step's view, with the inputs its table entry names. */
+function StepView({ host, step }: { host: WizardHost; step: Step }) {
+  const View = viewComponents[step.view];
+  if (!View) return null;
+  const inputs: Record<string, unknown> = {};
+  if (step.inputs.includes('refreshSheet')) inputs.refreshSheet = host.refreshSheet;
+  if (step.inputs.includes('formKey')) inputs.formKey = host.formKey;
+  if (step.inputs.includes('pickedFiles')) inputs.pickedFiles = host.pickedFiles;
+  return <View {...inputs} />;
+}
+
+function ButtonRow({ host, step }: { host: WizardHost; step: Step }) {
+  const shown = (button?: StepButton) => button && (button.shown?.(host) ?? true);
+  const left = shown(step.left) ? step.left : undefined;
+  const right = step.right;
+  const press = (button: StepButton) => () => void host.press(button);
+  return (
+    <View style={[styles.row, !left && styles.single]}>
+      {left && (
+        <SecondaryButton
+          label={left.label}
+          onPress={press(left)}
+          style={[styles.rounded, styles.third]}
+        />
+      )}
+      <PrimaryButton
+        label={right.label}
+        onPress={press(right)}
+        style={[styles.rounded, left ? styles.third : styles.whole]}
+      />
+    </View>
+  );
+}
+
+/** Follows the on-screen keyboard's height over 150 ms. */
+function useKeyboardLift() {
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const to = (value: number) =>
+      Animated.timing(lift, { toValue: value, duration: 150, useNativeDriver: false }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => to(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => to(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [lift]);
+  return lift;
+}
+
+export function WizardSheet({ host }: { host: WizardHost }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { height } = useWindowDimensions();
+  const lift = useKeyboardLift();
+  useLayoutEffect(() => {
+    host.setRedraw(redraw);
+    return () => {
+      // Runs before the views go, so their typed text still reaches `application`.
+      host.keepTyped();
+      host.setRedraw(undefined);
+    };
+  }, [host]);
+  const step = host.current;
+  return (
+    <Animated.View style={[styles.panel, { height: height * 0.9, marginBottom: lift }]}>
+      <StepScrollView contentContainerStyle={styles.content}>
+        <View style={styles.closeRow}>
+          <IconButton icon="close" accessibilityLabel="Close" size={24} onPress={closeSheet} />
+        </View>
+        <StepView key={host.step} host={host} step={step} />
+        <ButtonRow host={host} step={step} />
+      </StepScrollView>
+    </Animated.View>
+  );
+}
+
+/** Opens the sheet; resolves once it has closed, whichever way. */
+export function openWizardSheet(host: WizardHost): Promise<void> {
+  return openSheet(<WizardSheet host={host} />);
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  single: { justifyContent: 'center' },
+  rounded: { borderRadius: 10 },
+  third: { width: '33.3%' },
+  whole: { flex: 1 },
+});

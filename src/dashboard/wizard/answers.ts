@@ -1,0 +1,164 @@
+// How the wizard reads the server's answers to its saves, and what a statement of required
+// documents changes in the application.
+import {
+  Application,
+  ApplicationUser,
+  Attachment,
+  Documents,
+  Error,
+  parseJson,
+  shown,
+} from '../../records';
+import { isJsonObject } from '../../records/codec';
+import type { PickedFile } from '../../platform/picked-file';
+import { documentSlots, DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
+
+export type SaveAnswer =
+  | { kind: 'saved' }
+  | { kind: 'documents'; documents: Documents }
+  | { kind: 'error'; message: string; error?: Error };
+
+/** The keys that make an error body a statement of the documents still required. */
+const DOCUMENTS_KEYS = ['requiredDocuments', 'father', 'mother', 'spouse', 'guardian'];
+
+function readObject(body: string) {
+  try {
+    const value = parseJson(body);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A save's answer: 201 is saved; an answer of one of `documentsStatuses` without a message but
+ * with a documents key states the documents still required (and the save counts as done); any
+ * other answer is an error, shown with its message ("null" when it has none).
+ */
+export function readSaveAnswer(
+  status: number,
+  body: string,
+  documentsStatuses: readonly number[],
+): SaveAnswer {
+  if (status === 201) return { kind: 'saved' };
+  const object = readObject(body);
+  let error: Error | undefined;
+  try {
+    error = object ? Error.fromJson(object) : undefined;
+  } catch {
+    error = undefined;
+  }
+  const hasDocumentsKey = object !== undefined && DOCUMENTS_KEYS.some((key) => key in object);
+  if (documentsStatuses.includes(status) && error?.message == null && hasDocumentsKey) {
+    try {
+      return { kind: 'documents', documents: Documents.fromJson(object) };
+    } catch {
+      // Not a readable statement: an error without a message.
+    }
+  }
+  return { kind: 'error', message: shown(error?.message), error };
+}
+
+/** The application field that a required document of each type goes into. */
+const fieldOfType = (documentType: string | undefined): DocumentField | undefined =>
+  documentSlots.find((slot) => slot.documentType === documentType)?.field;
+
+/**
+ * Copies a statement of required documents into the application: its four persons (unset where
+ * the statement has none), the declaration and the annexure, then every listed document into the
+ * field of its type; the consent form and offer letter stay unless one is listed.
+ */
+export function applyDocuments(
+  application: Application,
+  documents: Documents,
+  options: { placeByType: boolean },
+): void {
+  application.father = documents.father;
+  application.mother = documents.mother;
+  application.guardian = documents.guardian;
+  application.spouse = documents.spouse;
+  application.vulnerableChildOrNonSassDeclaration = documents.vulnerableChildOrNonSassDeclaration;
+  application.disabilityAnnexure = documents.disabilityAnnexure;
+  if (!options.placeByType) return;
+  for (const document of documents.requiredDocuments) {
+    const field = fieldOfType(document.documentType);
+    if (field) application[field] = document;
+  }
+}
+
+/** One upload of the submission: the file to send and where its stored document goes. */
+export interface Upload {
+  file: PickedFile;
+  /** Puts the stored document in its place. */
+  store(stored: Attachment): void;
+}
+
+/** An application field filled from a key of the picked files. */
+export interface UploadSlot {
+  key: PickedFileKey;
+  field: DocumentField;
+}
+
+const PERSON_UPLOAD_ORDER = ['spouse', 'father', 'mother', 'guardian'] as const;
+
+/**
+ * The uploads of a submission, in order: the picked files of the slots, then the picked file of
+ * every required document of the spouse, father, mother and guardian in list order. A slot
+ * whose file was already stored (`sent` holds that same file) is not sent again.
+ */
+export function uploadsOf(
+  application: Application,
+  picked: PickedFiles,
+  slots: UploadSlot[],
+  sent: Map<PickedFileKey, PickedFile>,
+): Upload[] {
+  const uploads: Upload[] = [];
+  for (const { key, field } of slots) {
+    const file = picked.get(key);
+    if (file == null || sent.get(key) === file) continue;
+    uploads.push({
+      file,
+      store: (stored) => {
+        application[field] = stored;
+        sent.set(key, file);
+      },
+    });
+  }
+  for (const who of PERSON_UPLOAD_ORDER) {
+    const person: ApplicationUser | undefined = application[who];
+    const list = person?.requiredDocuments;
+    if (!list) continue;
+    list.forEach((document, index) => {
+      const file = document.pickedFile;
+      if (file == null) return;
+      uploads.push({
+        file,
+        store: (stored) => {
+          list[index] = {
+            ...stored,
+            caption: document.caption,
+            documentType: document.documentType,
+          };
+        },
+      });
+    });
+  }
+  return uploads;
+}
+
+/** An application read from an answer's body, or undefined when the body is not one. */
+export function readApplication(body: string): Application | undefined {
+  try {
+    return Application.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export function readAttachment(body: string): Attachment | undefined {
+  try {
+    return Attachment.parse(body);
+  } catch {
+    return undefined;
+  }
+}

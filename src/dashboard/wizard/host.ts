@@ -1,0 +1,369 @@
+// The wizard host: the current step, the form key and picked files it hands the step views, the
+// button row of each step with its checks, and the saves and the submission. A host is made
+// from a table of steps (`WizardConfig`), so each dashboard variant is one table over this code.
+import type { PickedFile } from '../../platform/picked-file';
+import { Application, Documents, Error } from '../../records';
+import { ApplicationsServices } from '../../services/applications';
+import type { RawResponse } from '../../services/services';
+import { state } from '../../state';
+import { errorText } from '../../ui/overlays';
+import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
+import {
+  applyDocuments,
+  readApplication,
+  readAttachment,
+  readSaveAnswer,
+  SaveAnswer,
+  uploadsOf,
+  UploadSlot,
+} from './answers';
+import { DocumentCheck, documentsCheck, Failure, TERMS_NOT_ACCEPTED } from './checks';
+
+export type ViewName =
+  | 'ConfirmApplyPage'
+  | 'ApplicationTypePage'
+  | 'OBAPage'
+  | 'OBATvetPage'
+  | 'ApplicationIntroductionPage'
+  | 'InstitutionPage'
+  | 'StudyInformationPage'
+  | 'SpousePage'
+  | 'PreEnrolmentOfferLetterPage'
+  | 'ApplicationDocumentsPage'
+  | 'ApplicationConfirmPage'
+  | 'ApplicationTermsConditionPage'
+  | 'ApplicationSubmittedPage';
+
+export type ViewInput = 'refreshSheet' | 'formKey' | 'pickedFiles';
+
+export interface StepButton {
+  label: string;
+  /**
+   * Runs on a tap. A returned promise is a call to the server: until it settles, taps on the
+   * step's buttons that call the server again are ignored.
+   */
+  press(host: WizardHost): void | Promise<void>;
+  /** The button stands in the row only while this holds. */
+  shown?(host: WizardHost): boolean;
+}
+
+export interface Step {
+  view: ViewName;
+  inputs: ViewInput[];
+  left?: StepButton;
+  right: StepButton;
+}
+
+/** How a variant's documents step, submission and close behave. */
+export interface WizardConfig {
+  /** By step number; the last entry also serves every step after it and before 0. */
+  steps: Step[];
+  documentChecks: DocumentCheck[];
+  documentsTitle: string;
+  uploadSlots: UploadSlot[];
+  termsTitle: string;
+  /** Opening the sheet fills `disabled` and `married` from the profile. */
+  profileFlagsOnOpen: boolean;
+}
+
+export interface Loading {
+  close(): void;
+}
+
+/** What the host shows and where it goes: the app's dialogs and navigator, or a test's. */
+export interface HostUi {
+  alert(message: string, title: string): Promise<void>;
+  startLoading(): Loading;
+  snack(text: string): void;
+  /** Pops the open sheet. */
+  closeSheet(): void;
+  push(route: '/dashboard' | '/applications'): void;
+}
+
+export class WizardHost {
+  step = 0;
+  readonly pickedFiles = newPickedFiles();
+  valid = true;
+  validationMessage = '';
+  documentsAnswer: Documents | undefined;
+  saveError: Error | undefined;
+  readonly applicationsService = new ApplicationsServices();
+  /** The picked file of each key that has been stored, so a retry does not send it again. */
+  private readonly sent = new Map<PickedFileKey, PickedFile>();
+  private calling = false;
+  private closingWithoutSave = false;
+  private redraw: () => void = () => {};
+
+  constructor(
+    readonly config: WizardConfig,
+    readonly formKey: FormKey,
+    readonly ui: HostUi,
+    /** The count of the student's applications other than the draft. */
+    readonly existingApplications: () => number = () => 0,
+  ) {}
+
+  get application(): Application {
+    return state.application;
+  }
+
+  /** Runs `change`, then redraws the sheet: the view and the button row of the current step. */
+  readonly refreshSheet = (change: () => void = () => {}): void => {
+    change();
+    this.redraw();
+  };
+
+  /** The sheet on screen registers its redraw; undefined when it goes. */
+  setRedraw(redraw: (() => void) | undefined): void {
+    this.redraw = redraw ?? (() => {});
+  }
+
+  /** The table entry of the current step. */
+  get current(): Step {
+    const { steps } = this.config;
+    const last = steps.length - 1;
+    return this.step >= 0 && this.step < last ? steps[this.step] : steps[last];
+  }
+
+  /**
+   * Before the sheet opens: back to the first step. The profile's flags fill only answers the
+   * application does not hold yet, so an answer given earlier is not overwritten.
+   */
+  prepareOpening(): void {
+    this.step = 0;
+    if (!this.config.profileFlagsOnOpen) return;
+    const user = state.session?.user;
+    this.application.disabled ??= user?.disabled;
+    this.application.married ??= user?.married;
+  }
+
+  goTo(step: number): void {
+    this.refreshSheet(() => {
+      this.step = step;
+    });
+  }
+
+  /** An answer moves on only while the student is still on the step that asked. */
+  private moveFrom(from: number, to: number): void {
+    if (this.step === from) this.goTo(to);
+  }
+
+  /** A tap on a button of the row; gives the call to the server it started, if any. */
+  press(button: StepButton): Promise<void> | undefined {
+    if (this.calling) return undefined;
+    const call = button.press(this);
+    if (!call) return undefined;
+    this.calling = true;
+    return call
+      .catch(() => undefined)
+      .finally(() => {
+        this.calling = false;
+      });
+  }
+
+  /** Shows the first failure of a check; true when there was none. */
+  passes(failure: Failure | undefined): boolean {
+    if (!failure) return true;
+    void this.ui.alert(failure.message, failure.title);
+    return false;
+  }
+
+  /** Saves the form through the form key, then validates it. */
+  formIsValid(): boolean {
+    this.formKey.save();
+    return this.formKey.validate();
+  }
+
+  /** Closes the sheet from a button or an answer; such a close sends nothing. */
+  closeSheet(): void {
+    this.closingWithoutSave = true;
+    this.ui.closeSheet();
+  }
+
+  /**
+   * The sheet has closed. A close by the student (close icon, barrier, drag, back button) first
+   * sends the application as it stands, typed text included; the promise settles after that
+   * save's answer or failure, and gives the id of the application the server saved.
+   */
+  async closed(): Promise<string | undefined> {
+    const quiet = this.closingWithoutSave;
+    this.closingWithoutSave = false;
+    if (quiet) return undefined;
+    try {
+      const answer = await this.applicationsService.saveData(Application.toJson(this.application));
+      if (answer.status !== 201) return this.application.id;
+      return readApplication(answer.body)?.id ?? this.application.id;
+    } catch {
+      return this.application.id;
+    }
+  }
+
+  /** Saves the form of the view on screen into `application` (the sheet is going). */
+  keepTyped(): void {
+    try {
+      this.formKey.save();
+    } catch {
+      // A form that is gone has nothing to keep.
+    }
+  }
+
+  private save(): Promise<RawResponse> {
+    return this.applicationsService.saveData(Application.toJson(this.application));
+  }
+
+  /** The saves of the institution and dependants steps, behind the busy dialog. */
+  async saveAndMove(from: number, to: number): Promise<void> {
+    const read = await this.busySave();
+    if (!read) return;
+    if (read.kind === 'documents') this.documentsAnswer = read.documents;
+    if (read.kind === 'error') void this.ui.alert(read.message, 'Error');
+    else this.moveFrom(from, to);
+  }
+
+  /** Sends the application behind the busy dialog; a failure shows its text in a snack bar. */
+  private async busySave(statuses: number[] = [400]): Promise<SaveAnswer | undefined> {
+    const busy = this.ui.startLoading();
+    let status: number;
+    let body: string;
+    try {
+      const answer = await this.save();
+      status = answer.status;
+      body = answer.body;
+    } catch (failure) {
+      busy.close();
+      this.ui.snack(errorText(failure));
+      return undefined;
+    }
+    busy.close();
+    return readSaveAnswer(status, body, statuses);
+  }
+
+  /** The offer-letter save: a statement of required documents goes into the application. */
+  async offerLetterSave(from: number, to: number): Promise<void> {
+    const read = await this.busySave([400, 420, 500]);
+    if (!read) return;
+    state.documentsRequired = false;
+    if (read.kind !== 'saved') this.saveError = read.kind === 'error' ? read.error : Error.empty();
+    if (read.kind === 'error') {
+      void this.ui.alert(read.message, 'Error');
+      return;
+    }
+    if (read.kind === 'documents') {
+      this.documentsAnswer = read.documents;
+      applyDocuments(this.application, read.documents, { placeByType: true });
+      state.documentsRequired = true;
+    }
+    this.moveFrom(from, to);
+  }
+
+  /**
+   * The agreement: save without a busy dialog; a saved application is processed, and the sheet
+   * moves on once it is. A refused processing closes the sheet with the message in a snack bar.
+   */
+  async agreement(from: number, to: number): Promise<void> {
+    let status: number;
+    let body: string;
+    try {
+      const answer = await this.save();
+      [status, body] = [answer.status, answer.body];
+    } catch (failure) {
+      this.ui.snack(errorText(failure));
+      return;
+    }
+    const read = readSaveAnswer(status, body, [400]);
+    if (read.kind === 'error') {
+      void this.ui.alert(read.message, 'Error');
+      return;
+    }
+    if (read.kind === 'documents') {
+      this.moveFrom(from, to);
+      return;
+    }
+    const saved = readApplication(body);
+    if (!saved) {
+      void this.ui.alert('null', 'Error');
+      return;
+    }
+    state.application = saved;
+    try {
+      const processed = await this.applicationsService.process(saved.id);
+      if (processed.status === 200) {
+        this.moveFrom(from, to);
+        return;
+      }
+      const message = readSaveAnswer(processed.status, processed.body, []);
+      this.closeSheet();
+      this.ui.snack(message.kind === 'error' ? message.message : 'null');
+    } catch (failure) {
+      this.ui.snack(errorText(failure));
+    }
+  }
+
+  /** "Submit": the terms, then each upload in turn, then the save and the processing. */
+  submit(from: number, to: number): Promise<void> | undefined {
+    if (this.application.termsAccepted !== true) {
+      void this.ui.alert(TERMS_NOT_ACCEPTED, this.config.termsTitle);
+      return undefined;
+    }
+    return this.submission(from, to);
+  }
+
+  private async submission(from: number, to: number): Promise<void> {
+    const busy = this.ui.startLoading();
+    this.refreshSheet();
+    const fail = (message: string) => {
+      busy.close();
+      this.refreshSheet();
+      void this.ui.alert(message, 'Submission Failed');
+    };
+    const uploads = uploadsOf(
+      this.application,
+      this.pickedFiles,
+      this.config.uploadSlots,
+      this.sent,
+    );
+    try {
+      for (const upload of uploads) {
+        const answer = await this.applicationsService.upload(upload.file);
+        const body = answer.body;
+        const stored = answer.status === 200 ? readAttachment(body) : undefined;
+        if (!stored) {
+          const read = readSaveAnswer(answer.status, body, []);
+          return fail(read.kind === 'error' ? read.message : 'null');
+        }
+        upload.store(stored);
+      }
+      const saved = await this.save();
+      const savedBody = saved.body;
+      const application = saved.status === 201 ? readApplication(savedBody) : undefined;
+      if (!application) return fail(this.messageOf(saved.status, savedBody));
+      state.application = application;
+      const processed = await this.applicationsService.process(application.id);
+      const processedBody = processed.body;
+      const done = processed.status === 200 ? readApplication(processedBody) : undefined;
+      if (!done) return fail(this.messageOf(processed.status, processedBody));
+      state.application = done;
+      this.moveFrom(from, to);
+      busy.close();
+    } catch (failure) {
+      fail(errorText(failure));
+    }
+  }
+
+  private messageOf(status: number, body: string): string {
+    const read = readSaveAnswer(status === 201 ? 0 : status, body, []);
+    return read.kind === 'error' ? read.message : 'null';
+  }
+
+  /** The documents step's check; remembers its outcome as the step's `valid` and message. */
+  documentsPass(): boolean {
+    const failure = documentsCheck(
+      this.application,
+      this.pickedFiles,
+      this.config.documentChecks,
+      this.config.documentsTitle,
+    );
+    this.valid = failure === undefined;
+    this.validationMessage = failure?.message ?? '';
+    return this.passes(failure);
+  }
+}

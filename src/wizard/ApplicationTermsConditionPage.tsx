@@ -1,0 +1,51 @@
+// The terms step: the scheme's application terms in a web view, and the box that accepts them.
+import { StyleSheet, Text, View } from 'react-native';
+import { config } from '../config';
+import { SimpleWebView } from '../platform/web-views';
+import { useApplication, writeApplication } from '../ui/store';
+import { useStepRefresh, useTitleScroll } from './frame';
+import {
+  CardText,
+  CheckRow,
+  GreyCard,
+  palette,
+  ProgressHeader,
+  StepTitle,
+  stepStyles,
+} from './parts';
+import type { RefreshProps } from './props';
+
+export const termsAddress = () => `${config.siteUrl}/terms-conditions/SubmitApplication`;
+
+export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
+  const [application] = useApplication();
+  const titleKey = useTitleScroll();
+  const refresh = useStepRefresh(refreshSheet);
+  const accept = (value: boolean) => {
+    writeApplication({ termsAccepted: value });
+    refresh(() => {});
+  };
+  const label = "I've read the terms and conditions";
+  return (
+    <View style={stepStyles.column}>
+      <StepTitle title="Terms and Conditions" titleKey={titleKey} />
+      <ProgressHeader label="99%" fill={0.99} />
+      <GreyCard>
+        <CardText>
+          Please read and accept the Terms and Conditions to complete your application
+        </CardText>
+      </GreyCard>
+      <View style={styles.page}>
+        <SimpleWebView uri={termsAddress()} />
+      </View>
+      <CheckRow checked={application.termsAccepted === true} onChange={accept} label={label}>
+        <Text style={styles.label}>{label}</Text>
+      </CheckRow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: 500, width: '100%' },
+  label: { fontSize: 14, color: palette.text },
+});
