@@ -23,7 +23,6 @@ const field = (name: string) => j.page.getByRole('textbox', { name, exact: true 
 const button = (name: string) => j.page.getByRole('button', { name, exact: true });
 const text = (value: string) => j.page.getByText(value, { exact: true });
 const stack = () => j.page.evaluate(() => ovira.stack());
-const open = (route: string) => j.page.evaluate((r) => ovira.push(r), route);
 const settle = () => j.page.waitForTimeout(500);
 const calls = (method: string, path: string) =>
   j.server.requests.filter((r) => r.method === method && r.path === path);
@@ -36,9 +35,11 @@ async function signIn() {
   await atTop('/dashboard');
 }
 
+/** From the dashboard's avatar. */
 async function openHub() {
   await signIn();
-  await open('/profile');
+  await button('Profile').click();
+  await atTop('/profile');
   await text('Thabo Mokoena').waitFor();
 }
 
@@ -114,7 +115,7 @@ async function pickFor(caption: string, name: string) {
 async function documentsFromTheBell() {
   j.server.data.requestedDocuments['case-management'] = requested();
   await signIn();
-  await open('/notifications');
+  await button('Notifications').click();
   await text('You have mising documents').waitFor();
   await settle();
   await j.shot('profile-notifications');
