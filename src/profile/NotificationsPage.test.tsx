@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
-import { press, snackText, spinner, stack } from '../../test/screen';
+import { press, renderApp, snackText, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { config } from '../config';
 import { push } from '../shell/navigation';
@@ -54,7 +54,7 @@ describe('the message page', () => {
     ['message-1', '/messages/view/message-1'],
     ['../../users/me?x', '/messages/view/..%2F..%2Fusers%2Fme%3Fx'],
   ])('shows the message %j from the API, kept to its origin', async (id, page) => {
-    await openRoute('/dashboard');
+    await renderApp();
     await act(async () => push('/notification', { id }));
     expect(mockShown.uri).toBe(`${config.apiUrl}${page}`);
     expect(mockShown.allowedOrigin).toBe(new URL(config.apiUrl).origin);
