@@ -10,3 +10,4 @@ export * from './application';
 export * from './cycle';
 export * from './pages';
 export * from './profile';
+export * from './bank';

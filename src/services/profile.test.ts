@@ -3,7 +3,7 @@ import { Login, User } from '../records/account';
 import { FaceInitiateCallbackResults, InstitutionRegistration } from '../records/profile';
 import { readArray } from '../records/codec';
 import { state } from '../state';
-import { BankAccountDetailsService, NotificationServices, RegistrationsServices } from './profile';
+import { NotificationServices, RegistrationsServices } from './profile';
 import { UserServices } from './users';
 
 const standIn = standInForTests();
@@ -92,17 +92,6 @@ describe('logout', () => {
     const users = new UserServices();
     expect((await users.logout()).status).toBe(200);
     expect((await users.getProfile()).status).toBe(401);
-  });
-});
-
-describe('BankAccountDetailsService', () => {
-  it('answers whether bank details may be added', async () => {
-    const answer = await new BankAccountDetailsService().getCanAddBankAccountDetails();
-    expect([last().method, last().path]).toEqual([
-      'GET',
-      '/api/bank-account-details/can-add-bank-account-details',
-    ]);
-    expect(JSON.parse(answer.body)).toEqual({ canEdit: true });
   });
 });
 

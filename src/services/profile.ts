@@ -1,5 +1,5 @@
-// Clients of the profile resources: duplicate registrations with their confirmation, the
-// can-add read of the bank details, and the API address of a server message.
+// Clients of the profile resources: duplicate registrations with their confirmation, and the
+// API address of a server message.
 import { InstitutionRegistration } from '../records/profile';
 import { RawResponse, segment, Services } from './services';
 
@@ -28,17 +28,6 @@ export class RegistrationsServices extends Services {
       method: 'POST',
       address: this.at(`/check-verification-status/${segment(registration.id)}`),
     });
-  }
-}
-
-export class BankAccountDetailsService extends Services {
-  constructor() {
-    super('bank-account-details');
-  }
-
-  /** 200: {"canEdit": true, false or null}. */
-  getCanAddBankAccountDetails(): Promise<RawResponse> {
-    return this.send({ method: 'GET', address: this.at('/can-add-bank-account-details') });
   }
 }
 

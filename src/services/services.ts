@@ -118,13 +118,15 @@ export class Services {
     return `/${this.path}${suffix}`;
   }
 
+  /** One page of the records matching the keyword; the first page (1) unless told another. */
   async search(
     size: number,
     direction: string,
     sort: string,
     keyword: string,
+    page = 1,
   ): Promise<RawResponse> {
-    const suffix = `/1/${segment(size)}/${segment(direction)}/${segment(sort)}`;
+    const suffix = `/${segment(page)}/${segment(size)}/${segment(direction)}/${segment(sort)}`;
     return this.send({
       method: 'GET',
       address: `${this.at(suffix)}?keyword=${encodeURIComponent(keyword)}`,

@@ -15,6 +15,13 @@ import { ProfileDocumentsPage } from '../profile/ProfileDocumentsPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { RegistrationsPage } from '../profile/RegistrationsPage';
 import type { Message } from '../records/profile';
+import { AddressesPage } from '../picklists/AddressesPage';
+import { RegisterInstitutionPage } from '../picklists/RegisterInstitutionPage';
+import { BankAccountDetailsPage } from '../profile/BankDetailsPage';
+import { ProfileInstitutionPage } from '../profile/ProfileInstitutionPage';
+import { CoursesPage } from '../picklists/CoursesPage';
+import { InstitutionsPage } from '../picklists/InstitutionsPage';
+import type { ReturnRoute } from '../picklists/picklists';
 import type { Register } from '../records/register';
 import { placeholder } from './Placeholder';
 
@@ -30,13 +37,13 @@ function route<N extends string>(name: N, screen: ComponentType = placeholder(na
 export const routes = [
   route('/', LandingPage),
   route('/password', RegisterPasswordPage),
-  route('/register-institution'),
+  route('/register-institution', RegisterInstitutionPage),
   route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard', DashboardPage),
-  route('/profile-institution'),
+  route('/profile-institution', ProfileInstitutionPage),
   route('/profile', ProfilePage),
   route('/registrations', RegistrationsPage),
-  route('/bank-details'),
+  route('/bank-details', BankAccountDetailsPage),
   route('/profile-details', ProfileDetailsPage),
   route('/profile-documents', ProfileDocumentsPage),
   route('/notifications', NotificationsPage),
@@ -46,9 +53,9 @@ export const routes = [
   route('/track-appeal'),
   route('/appeal'),
   route('/miniapp'),
-  route('/select-institution'),
-  route('/select-course'),
-  route('/select-address'),
+  route('/select-institution', InstitutionsPage),
+  route('/select-course', CoursesPage),
+  route('/select-address', AddressesPage),
   route('/restore-security-questions', RestoreSecurityQuestionsPage),
   route('/restore-password', RestorePasswordPage),
   route('/application-info'),
@@ -68,6 +75,10 @@ export interface RouteArguments {
   /** The ID number whose questions are asked. */
   '/restore-security-questions': string;
   '/notification': Message;
+  /** The pick lists: the route to push again with the choice. */
+  '/select-course': ReturnRoute;
+  '/select-institution': ReturnRoute;
+  '/select-address': ReturnRoute;
 }
 
 export const INITIAL_ROUTE: RouteName = '/';

@@ -26,8 +26,11 @@ export const colors = {
   blue: '#2196F3',
   /** The empty part of a percentage ring. */
   ringTrack: '#E0E0E0',
-  /** The marks of a verified and an unverified contact detail. */
-  verified: '#2E7D32',
+  /** A status the server has verified (bank account details, contact details). */
+  verified: '#4CAF50',
+  /** Any other status: waiting or refused. */
+  pending: '#FF9800',
+  /** The mark of a contact detail not yet verified. */
   notVerified: '#D32F2F',
 } as const;
 

@@ -1,6 +1,5 @@
 // The stand-in's profile data: contact verifications under way, the students' duplicate
-// institution registrations with their confirmations, can-add answers of the bank details, and
-// the server's messages. Like the account store it hangs off the seeded data, so `reset()`
+// institution registrations with their confirmations, and the server's messages. Like the account store it hangs off the seeded data, so `reset()`
 // seeds it afresh.
 import { randomBytes } from 'node:crypto';
 import type { Json, JsonRecord, SeededData } from '../data';
@@ -35,8 +34,6 @@ export interface Message {
 export interface ProfileStore {
   verifications: Verification[];
   registrations: Registration[];
-  /** The "canEdit" answered for each account; an account not listed gets true. */
-  canEdit: Record<string, Json>;
   messages: Message[];
   /** The registration bodies of the confirm calls, in arrival order. */
   confirmed: Json[];
@@ -79,7 +76,6 @@ function seedProfile(): ProfileStore {
       registration('user-1', 'registration-1', 'University of Johannesburg', 'OV2025-0001', thabo),
       registration('user-1', 'registration-2', 'Tshwane South TVET College', 'OV2025-0002', thabo),
     ],
-    canEdit: {},
     messages: [
       {
         id: 'message-1',

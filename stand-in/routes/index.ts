@@ -1,6 +1,7 @@
 // Every route module of the API, in the order their routes are tried.
 import { Router } from '../router';
 import { applicationRoutes } from './applications';
+import { bankRoutes } from './bank';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
 import { institutionRegistrationRoutes } from './institution-registrations';
@@ -9,6 +10,7 @@ import { messageRoutes } from './messages';
 import { profileRoutes } from './profile';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
+import { userCourseRoutes } from './user-courses';
 
 export const routeModules: ((router: Router) => void)[] = [
   loginRoutes,
@@ -17,6 +19,8 @@ export const routeModules: ((router: Router) => void)[] = [
   applicationRoutes,
   fileRoutes,
   documentRoutes,
+  userCourseRoutes,
+  bankRoutes,
   profileRoutes,
   institutionRegistrationRoutes,
   messageRoutes,

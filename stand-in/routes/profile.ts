@@ -1,6 +1,6 @@
-// The signed-in student's profile (its read and PATCH are among the account routes): logout,
+// The signed-in student's profile (its read and PATCH are among the account routes): logout and
 // the contact details' biometric check (a start, then status polls that answer false twice and
-// then true), and whether bank details may be added.
+// then true).
 import { accountsOf } from '../accounts';
 import type { Context } from '../router';
 import { badRequest, json, Router } from '../router';
@@ -41,9 +41,5 @@ export function profileRoutes(router: Router): void {
       }
       return json(200, done);
     }),
-  );
-  router.get(
-    '/api/bank-account-details/can-add-bank-account-details',
-    withUser((ctx, user) => json(200, { canEdit: profileOf(ctx.data).canEdit[user.id] ?? true })),
   );
 }

@@ -1,9 +1,8 @@
 // Reference lists (courses, grades, provinces, races, security questions, institutions and their
-// types, withdraw reasons), the address search and the student's desired courses.
-import { Address, JsonRecord, nextId } from '../data';
+// types, withdraw reasons) and the address search.
+import { Address } from '../data';
 import { containsKeyword, keywordOf, searchRoute } from '../paging';
-import { json, readObject, Router } from '../router';
-import { withSession } from '../session';
+import { json, Router } from '../router';
 
 /** How many addresses a position search answers, nearest first. */
 const NEAREST = 5;
@@ -34,12 +33,6 @@ export function findAddresses(addresses: Address[], keyword: string): Address[] 
 
 const byName = (item: { name: string }, keyword: string) => containsKeyword(keyword, item.name);
 
-function nameOf(value: unknown): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as { name?: unknown }).name
-    : undefined;
-}
-
 export function referenceRoutes(router: Router): void {
   searchRoute(router, '/api/courses', (d) => d.courses, byName);
   searchRoute(router, '/api/grades', (d) => d.grades, byName);
@@ -64,34 +57,5 @@ export function referenceRoutes(router: Router): void {
   router.get('/api/withdraw-reasons/all', (ctx) => json(200, ctx.data.withdrawReasons));
   router.get('/api/addresses', (ctx) =>
     json(200, findAddresses(ctx.data.addresses, keywordOf(ctx))),
-  );
-
-  searchRoute(
-    router,
-    '/api/user-courses',
-    (d) => d.userCourses,
-    (entry, keyword) =>
-      containsKeyword(keyword, nameOf(entry.course), nameOf(entry.higherEducationInstitution)),
-    withSession,
-  );
-  router.put(
-    '/api/user-courses',
-    withSession((ctx) => {
-      const entry = readObject<JsonRecord>(ctx);
-      const id =
-        typeof entry.id === 'string' && entry.id !== ''
-          ? entry.id
-          : nextId(ctx.data, 'user-course');
-      const saved: JsonRecord = {
-        ...entry,
-        id,
-        createDate: entry.createDate ?? new Date().toISOString(),
-      };
-      const list = ctx.data.userCourses;
-      const at = list.findIndex((e) => e.id === id);
-      if (at >= 0) list[at] = saved;
-      else list.push(saved);
-      return json(200, saved);
-    }),
   );
 }

@@ -1,0 +1,176 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as location from '../platform/location';
+import { push } from '../shell/navigation';
+import { state } from '../state';
+import { standInForTests } from '../../test/stand-in';
+import { expectStack, press, renderApp, snackText, stack, typeInto } from '../../test/screen';
+import { settle } from '../../test/in-flight';
+import { signInForTests } from './testSession';
+
+jest.mock('../platform/location', () => ({
+  isLocationServiceEnabled: jest.fn(),
+  checkPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  getCurrentPosition: jest.fn(),
+}));
+const device = jest.mocked(location);
+
+const kit = standInForTests();
+const THABO = '9001015009086';
+const COURSES = '/api/courses/1/10/ASC/name';
+const INSTITUTIONS = '/api/higher-education-institutions/1/10/ASC/name';
+
+/** Taps a card; the screen it returns to loads what it shows. */
+async function tap(target: Parameters<typeof press>[0]) {
+  await press(target);
+  await settle();
+}
+
+const keywords = (path: string) =>
+  kit.server.requests
+    .filter((r) => r.path.startsWith(`${path}?`))
+    .map((r) => new URL(r.path, 'http://x').searchParams.getAll('keyword'));
+
+/** The landing screen resets the account: sign in after it, then arrange, then open. */
+async function open(
+  route: '/select-course' | '/select-institution' | '/select-address',
+  arrange: () => void = () => undefined,
+) {
+  await renderApp();
+  signInForTests(kit.server, THABO);
+  arrange();
+  act(() => push('/profile-institution'));
+  act(() => push(route, '/profile-institution'));
+  await settle();
+}
+
+beforeEach(() => {
+  device.isLocationServiceEnabled.mockResolvedValue(true);
+  device.checkPermission.mockResolvedValue('granted');
+  device.getCurrentPosition.mockResolvedValue({ latitude: -26.2, longitude: 28 });
+});
+
+describe('course and institution pick lists', () => {
+  it('a tapped course joins the composed entry, which keeps its institution', async () => {
+    await open('/select-course', () => {
+      state.userCourse.higherEducationInstitution = { id: 'institution-9', name: 'Pretoria' };
+    });
+    expect(keywords(COURSES)).toEqual([['']]);
+    await tap('Bachelor of Architectural Studies');
+    await expectStack(['/', '/profile-institution', '/select-course', '/profile-institution']);
+    expect(state.userCourse).toEqual({
+      higherEducationInstitution: { id: 'institution-9', name: 'Pretoria' },
+      course: { id: 'course-2', name: 'Bachelor of Architectural Studies' },
+    });
+  });
+
+  it('a tapped institution keeps the course, and a missing type shows "null"', async () => {
+    kit.server.data.institutions[0].higherEducationInstitutionType = null as never;
+    await open('/select-institution', () => {
+      state.userCourse.course = { id: 'course-15', name: 'Bachelor of Nursing' };
+    });
+    expect(screen.getByText('null')).toBeTruthy();
+    await tap('Nelson Mandela University');
+    expect(state.userCourse.course?.name).toBe('Bachelor of Nursing');
+    expect(state.userCourse.higherEducationInstitution?.name).toBe('Nelson Mandela University');
+    expect(stack().at(-1)).toBe('/profile-institution');
+  });
+
+  it('each change searches with the whole text, sent as one query value', async () => {
+    await open('/select-course');
+    for (const typed of ['b', 'ba', 'a b&c#d']) await typeInto('Search courses', typed);
+    await settle();
+    expect(keywords(COURSES)).toEqual([[''], ['b'], ['ba'], ['a b&c#d']]);
+  });
+
+  it('an older search answering late never replaces the newest one', async () => {
+    kit.server.script('GET', COURSES, {
+      status: 200,
+      delayMs: 300,
+      body: { content: [{ id: 'x', name: 'Answer of the empty search' }], last: true },
+    });
+    await open('/select-course');
+    await typeInto('Search courses', 'nursing');
+    await screen.findByText('Bachelor of Nursing');
+    await settle();
+    expect(screen.queryByText('Answer of the empty search')).toBeNull();
+    expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+  });
+
+  it('an error answer closes the pick list alone and shows the server message', async () => {
+    await open('/select-institution');
+    kit.server.script('GET', INSTITUTIONS, { status: 500, body: { message: 'Search is down' } });
+    await typeInto('Search institutions', 'uni');
+    await settle();
+    await expectStack(['/', '/profile-institution']);
+    await waitFor(() => expect(snackText()).toBe('Search is down'));
+  });
+
+  it('an error answer after a pick leaves the screen the pick opened', async () => {
+    await open('/select-course');
+    kit.server.script('GET', COURSES, { status: 500, delayMs: 200, body: { message: 'Late' } });
+    await typeInto('Search courses', 'bach');
+    await tap('Bachelor of Accounting Sciences');
+    await settle();
+    expect(stack()).toEqual([
+      '/',
+      '/profile-institution',
+      '/select-course',
+      '/profile-institution',
+    ]);
+    expect(snackText()).toBeUndefined();
+  });
+});
+
+describe('address pick list', () => {
+  const ADDRESSES = '/api/addresses';
+  const JAN_SMUTS = '1 Jan Smuts Avenue, Braamfontein, Johannesburg, 2001, South Africa';
+
+  it('searches by the position at once, and a tap gives the user the address', async () => {
+    await open('/select-address');
+    await screen.findByText(JAN_SMUTS);
+    expect(keywords(ADDRESSES)).toEqual([['-26.2,28.0']]);
+    await tap(JAN_SMUTS);
+    expect(state.session?.user?.address?.town).toBe('Johannesburg');
+    expect(stack().at(-1)).toBe('/profile-institution');
+  });
+
+  it('with the location service off searches nothing until the student types', async () => {
+    device.isLocationServiceEnabled.mockResolvedValue(false);
+    await open('/select-address');
+    expect(keywords(ADDRESSES)).toEqual([]);
+    expect(snackText()).toBeUndefined();
+    await typeInto('Search addresses', 'Vilakazi');
+    await screen.findByText('15 Vilakazi Street, Orlando West, Soweto, 1804, South Africa');
+  });
+
+  it('a position arriving after the student typed does not replace the typed search', async () => {
+    let give: (p: location.Position) => void = () => undefined;
+    device.getCurrentPosition.mockReturnValue(new Promise((resolve) => (give = resolve)));
+    await open('/select-address');
+    await typeInto('Search addresses', 'Long Street');
+    await act(async () => give({ latitude: -26.2, longitude: 28 }));
+    await settle();
+    expect(keywords(ADDRESSES)).toEqual([['Long Street']]);
+    expect(
+      screen.getByText('10 Long Street, Cape Town City Centre, Cape Town, 8001, South Africa'),
+    );
+  });
+
+  it('an error answer keeps the pick list and its list, with the message', async () => {
+    await open('/select-address');
+    await screen.findByText(JAN_SMUTS);
+    kit.server.script('GET', ADDRESSES, { status: 500, body: { message: 'Maps are down' } });
+    await typeInto('Search addresses', 'Durban');
+    await settle();
+    expect(screen.getByText('Maps are down')).toBeTruthy();
+    expect(screen.getByText(JAN_SMUTS)).toBeTruthy();
+    expect(stack().at(-1)).toBe('/select-address');
+  });
+
+  it('a tap without a session writes nothing and still returns', async () => {
+    await open('/select-address', () => (state.session = undefined));
+    await tap(await screen.findByText(JAN_SMUTS));
+    expect(stack().at(-1)).toBe('/profile-institution');
+  });
+});

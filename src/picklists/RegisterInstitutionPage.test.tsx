@@ -1,0 +1,147 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Address } from '../records/reference';
+import { push } from '../shell/navigation';
+import { state } from '../state';
+import { standInForTests } from '../../test/stand-in';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { settle } from '../../test/in-flight';
+import { bodyJson, expectStack, press, renderApp, snackText, spinner } from '../../test/screen';
+import { findUserByIdNumber } from '../../stand-in/accounts';
+import { signInForTests } from './testSession';
+
+const kit = standInForTests();
+const SIPHO = '9505055800089';
+const UCT = { id: 'institution-5', name: 'University of Cape Town' };
+const UP = { id: 'institution-9', name: 'University of Pretoria' };
+const NURSING = { id: 'course-15', name: 'Bachelor of Nursing' };
+const LAW = { id: 'course-13', name: 'Bachelor of Laws (LLB)' };
+const TOWN: Address = { formattedAddress: '10 Long Street, Cape Town', town: 'Cape Town' };
+
+async function open(arrange: () => void = () => undefined) {
+  await renderApp();
+  signInForTests(kit.server, SIPHO);
+  arrange();
+  act(() => push('/register-institution'));
+  await expectStack(['/', '/register-institution']);
+}
+
+/** Chooses an institution and a course, as the pick lists leave them, and adds them. */
+async function add(institution: object, course: object) {
+  state.userCourse.higherEducationInstitution = institution;
+  state.userCourse.course = course;
+  act(() => push('/register-institution'));
+  await settle();
+  await press(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+}
+
+const puts = () => kit.calls('/api/user-courses', 'PUT');
+
+describe('composing', () => {
+  it.each([
+    ['nothing chosen', {}, 'Please select desired University/Institution'],
+    [
+      'only an institution',
+      { higherEducationInstitution: UCT },
+      'Please select desired course to study',
+    ],
+  ])('"Save" with %s shows its message', async (_case, composed, message) => {
+    await open(() => Object.assign(state.userCourse, composed));
+    await press('Save');
+    expect(snackText()).toBe(message);
+    expect(state.userCourses).toEqual([]);
+  });
+
+  it('an added entry shows as a card, the boxes show their prompts, the close icon removes it', async () => {
+    await open();
+    await add(UCT, NURSING);
+    await add(UP, LAW);
+    expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Select desired course to study' })).toBeTruthy();
+    await press('Remove University of Cape Town, Bachelor of Nursing');
+    expect(state.userCourses.map((e) => e.course?.name)).toEqual(['Bachelor of Laws (LLB)']);
+    expect(screen.queryAllByText('Bachelor of Nursing')).toHaveLength(0);
+  });
+
+  it('the boxes open the pick lists with this route to come back to', async () => {
+    await open();
+    await press('Town of birth');
+    await expectStack(['/', '/register-institution', '/select-address']);
+  });
+});
+
+describe('"Continue"', () => {
+  it.each([
+    [
+      'no entries, even with a town',
+      () => (state.session!.user!.address = TOWN),
+      'Please save atleast one desired Institution & course of study',
+    ],
+    [
+      'entries but no town',
+      () => (state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }]),
+      'Please select town of birth',
+    ],
+  ])('with %s shows its message and sends nothing', async (_case, arrange, message) => {
+    await open(arrange);
+    await press('Continue');
+    expect(snackText()).toBe(message);
+    expect(kit.server.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('stores every entry and the town, then opens the dashboard', async () => {
+    await open(() => (state.session!.user!.address = TOWN));
+    await add(UCT, NURSING);
+    await add(UP, LAW);
+    await press('Continue');
+    await expectStack([
+      '/',
+      '/register-institution',
+      '/register-institution',
+      '/register-institution',
+      '/dashboard',
+    ]);
+    expect(
+      puts()
+        .map((r) => (bodyJson(r) as { course: { id: string } }).course.id)
+        .sort(),
+    ).toEqual(['course-13', 'course-15']);
+    expect(findUserByIdNumber(kit.server.data, SIPHO)!.address).toMatchObject({
+      town: 'Cape Town',
+    });
+    expect(state.userCourses).toEqual([]);
+    expect(spinner()).toBeNull();
+  });
+
+  it('a refused entry stays with the message and the screen waits; the next try goes on', async () => {
+    await open(() => (state.session!.user!.address = TOWN));
+    await add(UCT, NURSING);
+    await add(UP, LAW);
+    kit.server.script('PUT', '/api/user-courses', {
+      status: 409,
+      body: { message: 'That pair is already one of your choices' },
+    });
+    await press('Continue');
+    await waitFor(() => expect(snackText()).toBe('That pair is already one of your choices'));
+    expect(state.userCourses).toHaveLength(1);
+    expect(screen.getAllByText(/Bachelor of/)).toHaveLength(1);
+    expect(kit.calls('/api/users', 'PATCH')).toHaveLength(1);
+    await press('Continue');
+    await waitFor(() => expect(state.userCourses).toEqual([]));
+    expect(puts()).toHaveLength(3);
+  });
+
+  describe('the profile update', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'PATCH', path: '/api/users', readsBody: false, timeLimit: 'patchMs' },
+      {
+        open: () =>
+          open(() => {
+            state.session!.user!.address = TOWN;
+            state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+          }),
+        trigger: () => press('Continue'),
+        noSuccess: () => expect(screen.queryByText('/dashboard')).toBeNull(),
+      },
+    );
+  });
+});

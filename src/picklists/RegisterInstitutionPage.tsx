@@ -1,0 +1,69 @@
+// "/register-institution": the student lists desired institutions and courses, picks the town of
+// birth, and "Continue" stores them with the profile and opens the dashboard.
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AccountLogo } from '../account/AccountLogo';
+import { shown } from '../records/codec';
+import { push } from '../shell/navigation';
+import { state } from '../state';
+import { useRefuseBack } from '../ui/back';
+import { behindBusyDialog } from '../ui/busy';
+import { PrimaryButton } from '../ui/fields';
+import { showSnack } from '../ui/overlays';
+import { Screen } from '../ui/Screen';
+import { spacing, text } from '../ui/theme';
+import { addComposed, removeAt } from './desired-courses';
+import { ChoiceBox, ComposerCard, EntryCard } from './DesiredCourseCards';
+import { checkContinue, sendRegistration } from './registerInstitution';
+
+export function RegisterInstitutionPage() {
+  useRefuseBack();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const address = state.session?.user?.address;
+
+  function add() {
+    const refused = addComposed();
+    if (refused) showSnack(refused);
+    redraw();
+  }
+
+  async function next() {
+    const refused = checkContinue();
+    if (refused) {
+      showSnack(refused);
+      return;
+    }
+    const failure = await behindBusyDialog(() => sendRegistration());
+    redraw();
+    if (failure) showSnack(failure);
+    else push('/dashboard');
+  }
+
+  return (
+    <Screen header={<AccountLogo />} gap={spacing.l}>
+      <View style={styles.titles}>
+        <Text style={text.heading}>Profile details</Text>
+        <Text style={text.subtitle}>Tell us a bit about yourself</Text>
+      </View>
+      <ComposerCard from="/register-institution" onAdd={add} />
+      {state.userCourses.map((entry, index) => (
+        <EntryCard
+          key={index}
+          entry={entry}
+          onRemove={() => {
+            removeAt(index);
+            redraw();
+          }}
+        />
+      ))}
+      <ChoiceBox
+        label={address ? shown(address.formattedAddress) : 'Town of birth'}
+        onPress={() => push('/select-address', '/register-institution')}
+      />
+      <PrimaryButton label="Continue" onPress={next} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ titles: { gap: spacing.m } });

@@ -1,0 +1,73 @@
+// "/bank-details": the student's bank account, its verification status, and the form that sends
+// the account number, type and bank for verification.
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+import { push } from '../shell/navigation';
+import { useRefuseBack } from '../ui/back';
+import { DropDown } from '../ui/dropdown';
+import { PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
+import { Screen, screenStyles } from '../ui/Screen';
+import { colors, spacing, text } from '../ui/theme';
+import { isVerified, useBankAccountDetails } from './BankDetails';
+
+export function BankAccountDetailsPage() {
+  useRefuseBack();
+  const { form, record, banks, accountTypes, save } = useBankAccountDetails();
+  const { values, errors, set } = form;
+
+  return (
+    <View style={screenStyles.white}>
+      <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={0}>
+        <Appbar.Content title="Bank Account Details" titleStyle={text.title} />
+      </Appbar.Header>
+      <Screen gap={spacing.l}>
+        {record.status !== undefined && (
+          <View style={styles.status} accessibilityRole="summary">
+            <Icon
+              source="check-circle"
+              size={48}
+              color={isVerified(record.status) ? colors.verified : colors.pending}
+            />
+            <Text style={text.question}>{record.status}</Text>
+          </View>
+        )}
+        {record.accountHolder !== undefined && (
+          <Text style={text.question}>{record.accountHolder}</Text>
+        )}
+        <TextField
+          label="Account Number:"
+          keyboardType="numeric"
+          {...form.field('accountNumber')}
+        />
+        <DropDown
+          label="Select Account Type"
+          items={accountTypes ?? []}
+          value={values.bankAccountType}
+          onChange={(type) => set('bankAccountType', type)}
+          error={errors.bankAccountType}
+        />
+        <DropDown
+          label="Select Bank"
+          items={banks ?? []}
+          value={values.bank}
+          onChange={(bank) => set('bank', bank)}
+          error={errors.bank}
+        />
+        <Text style={text.body} accessibilityLabel="Universal branch code">
+          {values.bank?.universalBranchCode ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
+          <PrimaryButton label="Save" onPress={save} style={styles.button} />
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  status: { alignItems: 'center', gap: spacing.s },
+  row: { flexDirection: 'row', gap: spacing.m },
+  button: { flex: 1 },
+});

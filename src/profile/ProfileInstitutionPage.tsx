@@ -1,0 +1,88 @@
+// "/profile-institution": the student's desired institutions and courses, with the composer that
+// opens the pick lists, and "Save", which stores every entry before the dashboard opens.
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { addComposed, EMPTY_LIST_MESSAGE, removeAt } from '../picklists/desired-courses';
+import { ComposerCard, EntryCard } from '../picklists/DesiredCourseCards';
+import { UserCoursesServices } from '../services/reference';
+import { push } from '../shell/navigation';
+import { state } from '../state';
+import { useRefuseBack } from '../ui/back';
+import { behindBusyDialog } from '../ui/busy';
+import { PrimaryButton, SecondaryButton } from '../ui/fields';
+import { useLoad } from '../ui/load';
+import { showSnack } from '../ui/overlays';
+import { Screen, screenStyles } from '../ui/Screen';
+import { colors, spacing, text } from '../ui/theme';
+import { keepUnsaved, loadStored, saveAll, takeStored } from './ProfileInstitution';
+
+export function ProfileInstitutionPage() {
+  useRefuseBack();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [client] = useState(() => {
+    keepUnsaved();
+    return new UserCoursesServices();
+  });
+  const stored = useLoad(() => loadStored(client), { onFailure: 'none' });
+
+  useEffect(() => {
+    if (!stored.value) return;
+    takeStored(stored.value.content);
+    redraw();
+  }, [stored.value]);
+
+  function add() {
+    const refused = addComposed();
+    if (refused) showSnack(refused);
+    redraw();
+  }
+
+  async function save() {
+    if (state.userCourses.length === 0) {
+      showSnack(EMPTY_LIST_MESSAGE);
+      return;
+    }
+    const failure = await behindBusyDialog(() => saveAll(client));
+    redraw();
+    if (failure) showSnack(failure);
+    else push('/dashboard');
+  }
+
+  return (
+    <View style={screenStyles.white}>
+      <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={0}>
+        <Appbar.Content title="Profile" titleStyle={text.title} />
+      </Appbar.Header>
+      <Screen gap={spacing.l}>
+        <ComposerCard from="/profile-institution" onAdd={add} />
+        {state.userCourses.map((entry, index) => (
+          <EntryCard
+            key={index}
+            entry={entry}
+            onRemove={() => {
+              removeAt(index);
+              redraw();
+            }}
+          />
+        ))}
+        <Text style={styles.step}>2/2</Text>
+        <View style={styles.row}>
+          <SecondaryButton
+            label="Back"
+            onPress={() => push('/profile-details')}
+            style={styles.button}
+          />
+          <PrimaryButton label="Save" onPress={save} style={styles.button} />
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  step: { ...text.body, color: colors.deepRed, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: spacing.m },
+  button: { flex: 1 },
+});
