@@ -1,7 +1,7 @@
 // "/registrations": the student's duplicate institution registrations, each confirmed through
 // the registration verification sheet; the list is read again whenever the sheet closes.
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { InstitutionRegistration } from '../records/profile';
 import { anyBody, ask, listOf } from '../services/answers';
@@ -51,14 +51,16 @@ export function RegistrationsPage() {
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
         <Appbar.Content title="Duplicate Registrations" titleStyle={styles.title} />
       </Appbar.Header>
-      <FlatList
-        data={registrations}
-        keyExtractor={(item, index) => item.id ?? String(index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
-          <RegistrationCard registration={item} position={index + 1} onConfirm={confirm} />
-        )}
-      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {registrations.map((registration, index) => (
+          <RegistrationCard
+            key={registration.id ?? index}
+            registration={registration}
+            position={index + 1}
+            onConfirm={confirm}
+          />
+        ))}
+      </ScrollView>
       <View style={styles.back}>
         <SecondaryButton label="Back" onPress={() => push('/profile')} />
       </View>
