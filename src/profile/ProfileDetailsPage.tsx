@@ -143,7 +143,7 @@ export function ProfileDetailsPage() {
         <MarkedField
           label="Cellphone number"
           {...form.field('cellphone')}
-          keyboardType="numbers-and-punctuation"
+          keyboardType="numeric"
           verified={user?.cellphoneVerified}
         />
         <View style={styles.buttons}>
