@@ -26,11 +26,16 @@ const puts = (path: string) =>
 /** Lets animations finish before a screenshot. */
 const settle = () => page().waitForTimeout(500);
 
+/** Waits until the route is on top of the stack. */
+const atTop = (route: string) => page().waitForFunction((r) => ovira.stack().at(-1) === r, route);
+
 async function logIn(idNumber: string, next: string) {
   await field('ID Number').fill(idNumber);
   await field('Password').fill(DEMO_PASSWORD);
   await button('Login').first().click();
-  await text(next).waitFor();
+  // A route name is awaited on the stack, any other text on the screen.
+  if (next.startsWith('/')) await atTop(next);
+  else await text(next).waitFor();
 }
 
 /** Opens a pick list from its box, searches, and taps the item (after a screenshot, if named). */
@@ -86,7 +91,7 @@ test('registration: an institution, a course and the town of birth, then the das
   await j.shot('register-institution-ready');
 
   await button('Continue').click();
-  await text('/dashboard').waitFor();
+  await atTop('/dashboard');
   const sipho = findUserByIdNumber(j.server.data, SIPHO)!;
   assert.equal(sipho.address?.town, 'Johannesburg');
   assert.equal(puts('/api/user-courses').length, 1);

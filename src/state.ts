@@ -81,3 +81,17 @@ export function resetAccount(options: { replaceLogin: boolean }): void {
   state.userCourses = [];
   if (options.replaceLogin) state.login = Login.empty();
 }
+
+/**
+ * Logging out: the credentials, the cookie, the session and everything read or composed for
+ * the signed-in student are dropped, so no later call can go out with them.
+ */
+export function resetSignedIn(): void {
+  state.login = Login.empty();
+  state.cookie = undefined;
+  state.session = undefined;
+  state.application = Application.empty();
+  state.userCourse = UserCourse.empty();
+  state.userCourses = [];
+  state.documentsRequired = undefined;
+}

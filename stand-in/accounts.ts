@@ -37,6 +37,9 @@ export interface Account {
   createDate: string;
   lastLoginDate: string | null;
   pushNotificationToken: string | null;
+  /** Whether the contact details have passed the verification service's check. */
+  emailVerified: boolean;
+  cellphoneVerified: boolean;
 }
 
 /** A one-time-PIN challenge of a login, waiting for its PIN. */
@@ -92,6 +95,8 @@ function account(
     createDate: '2024-01-10T09:00:00.000',
     lastLoginDate: null,
     pushNotificationToken: null,
+    emailVerified: true,
+    cellphoneVerified: true,
   };
 }
 
@@ -101,15 +106,19 @@ function seedAccounts(data: SeededData): AccountStore {
     pairs.map(([q, answer]) => ({ securityQuestion: { ...q }, answer }));
   return {
     accounts: [
-      account(
-        'user-1',
-        '9001015009086',
-        'Thabo',
-        'Mokoena',
-        '0821234567',
-        null,
-        answers([first, 'Sunnyside Primary'], [second, 'Dube'], [third, 'Rex']),
-      ),
+      {
+        ...account(
+          'user-1',
+          '9001015009086',
+          'Thabo',
+          'Mokoena',
+          '0821234567',
+          null,
+          answers([first, 'Sunnyside Primary'], [second, 'Dube'], [third, 'Rex']),
+        ),
+        // The cellphone still waits for the verification service's check.
+        cellphoneVerified: false,
+      },
       account(
         'user-2',
         '9202204800083',
@@ -185,6 +194,8 @@ export function addUser(data: SeededData, fields: NewAccount): Account {
     createDate: new Date().toISOString(),
     lastLoginDate: null,
     pushNotificationToken: null,
+    emailVerified: false,
+    cellphoneVerified: false,
     ...fields,
     id: `user-${store.accounts.length + 1}`,
   };
@@ -228,8 +239,8 @@ export function userJson(user: Account): JsonRecord {
     status: 'ACTIVE',
     married: user.married,
     disabled: user.disabled,
-    emailerified: true,
-    cellphoneVerified: true,
+    emailerified: user.emailVerified,
+    cellphoneVerified: user.cellphoneVerified,
   };
 }
 

@@ -1,6 +1,7 @@
 // The scheme's web site under /site/ (terms pages and PDF forms) and the file service's logos
 // under /files/ovira-msrv/file/.
 import { logoReply } from './miniapps';
+import { verificationPage } from './profile/verification-page';
 import type { Reply } from './router';
 
 export const SITE_PREFIX = '/site/';
@@ -98,6 +99,8 @@ export function siteReply(path: string): Reply | undefined {
     const [title, paragraphs] = TERMS[terms[1]];
     return htmlPage(200, title, paragraphs);
   }
+  const verification = verificationPage(page);
+  if (verification) return verification;
   const form = /^assets\/([^/]+\.pdf)$/.exec(page);
   if (form && SITE_FORMS.includes(form[1])) {
     const title = decodeURIComponent(form[1])

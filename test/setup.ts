@@ -10,6 +10,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const platformConstants = NativeModules.PlatformConstants;
 const constants = platformConstants.getConstants.bind(platformConstants);
 platformConstants.getConstants = () => ({ ...constants(), isDisableAnimations: true });
+
 // The web view and the PDF view need native modules that Jest has not: here they draw nothing
 // (a test file that looks at them mocks them itself).
 jest.mock('react-native-pdf', () => jest.fn(() => null));

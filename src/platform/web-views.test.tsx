@@ -51,6 +51,19 @@ describe('VerificationWebView', () => {
 
     expect(shown().onShouldStartLoadWithRequest!(request)).toBe(allowed);
   });
+
+  it('hands an address of another origin to onLeave instead of loading it', () => {
+    const onLeave = jest.fn();
+    renderWithProviders(
+      <VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} onLeave={onLeave} />,
+    );
+    const load = (url: string) =>
+      shown().onShouldStartLoadWithRequest!({ url, navigationType: 'click' } as never);
+
+    expect(load(`${origin}/check/43`)).toBe(true);
+    expect(load('https://help.example.org/faq')).toBe(false);
+    expect(onLeave.mock.calls).toEqual([['https://help.example.org/faq']]);
+  });
 });
 
 describe('SimpleWebView', () => {
@@ -81,6 +94,23 @@ describe('SimpleWebView', () => {
 
     expect(onPageFinished).toHaveBeenCalledWith('https://site.test/terms');
     expect(onHeight.mock.calls).toEqual([[1834]]);
+  });
+
+  it.each([
+    ['https://api.test/api/messages/view/1', true],
+    ['https://api.test/elsewhere', true],
+    ['https://evil.test/api/messages/view/1', false],
+    ['javascript:alert(1)', false],
+  ])('kept to its allowed origin, loads %s: %s', (url, allowed) => {
+    renderWithProviders(
+      <SimpleWebView uri="https://api.test/api/messages/view/1" allowedOrigin="https://api.test" />,
+    );
+    expect(shown().onShouldStartLoadWithRequest!({ url } as never)).toBe(allowed);
+  });
+
+  it('loads any address when no origin is given', () => {
+    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+    expect(shown().onShouldStartLoadWithRequest).toBeUndefined();
   });
 
   it('works without callbacks', () => {

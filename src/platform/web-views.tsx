@@ -2,11 +2,14 @@
 // iframes for the preview. Tests replace this module with jest.mock('…/platform/web-views').
 import { StyleSheet } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 export interface VerificationWebViewProps {
   uri: string;
   /** The one origin the view may show; its own pages get the camera and microphone. */
   allowedOrigin: string;
+  /** Called with an address of another origin that a page tried to open; it is not loaded. */
+  onLeave?: (url: string) => void;
 }
 
 export interface SimpleWebViewProps {
@@ -15,6 +18,8 @@ export interface SimpleWebViewProps {
   onPageFinished?: (url: string) => void;
   /** Called with the height of the loaded page's document, in points. */
   onHeight?: (height: number) => void;
+  /** When given, the view shows only pages of this origin and loads nothing else. */
+  allowedOrigin?: string;
 }
 
 /** "scheme://host[:port]" of an address, in lower case; "" when it has none. */
@@ -32,7 +37,7 @@ function staysOnOrigin(url: string, allowedOrigin: string): boolean {
  * is kept, and loads that would leave the page's origin are refused. The web view grants the
  * camera and microphone that a page asks for once the app holds those permissions.
  */
-export function VerificationWebView({ uri, allowedOrigin }: VerificationWebViewProps) {
+export function VerificationWebView({ uri, allowedOrigin, onLeave }: VerificationWebViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -45,7 +50,11 @@ export function VerificationWebView({ uri, allowedOrigin }: VerificationWebViewP
       cacheEnabled={false}
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) => staysOnOrigin(request.url, allowedOrigin)}
+      onShouldStartLoadWithRequest={(request) => {
+        if (staysOnOrigin(request.url, allowedOrigin)) return true;
+        onLeave?.(request.url);
+        return false;
+      }}
       mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
     />
   );
@@ -61,7 +70,12 @@ const POST_HEIGHT = `(function () {
 true;`;
 
 /** A page on a transparent background, scrolled by drags that start on it. */
-export function SimpleWebView({ uri, onPageFinished, onHeight }: SimpleWebViewProps) {
+export function SimpleWebView({
+  uri,
+  onPageFinished,
+  onHeight,
+  allowedOrigin,
+}: SimpleWebViewProps) {
   const onMessage = (event: WebViewMessageEvent) => {
     const height = Number(event.nativeEvent.data);
     if (Number.isFinite(height)) onHeight?.(height);
@@ -75,6 +89,11 @@ export function SimpleWebView({ uri, onPageFinished, onHeight }: SimpleWebViewPr
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       injectedJavaScript={POST_HEIGHT}
       onMessage={onMessage}
+      onShouldStartLoadWithRequest={
+        allowedOrigin === undefined
+          ? undefined
+          : (request: ShouldStartLoadRequest) => staysOnOrigin(request.url, allowedOrigin)
+      }
     />
   );
 }

@@ -27,7 +27,12 @@ export function VerificationWebView({ uri, allowedOrigin }: VerificationWebViewP
   );
 }
 
-export function SimpleWebView({ uri, onPageFinished, onHeight }: SimpleWebViewProps) {
+export function SimpleWebView({
+  uri,
+  onPageFinished,
+  onHeight,
+  allowedOrigin,
+}: SimpleWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const onLoad = () => {
     onPageFinished?.(uri);
@@ -38,5 +43,7 @@ export function SimpleWebView({ uri, onPageFinished, onHeight }: SimpleWebViewPr
       // A page of another origin cannot be measured.
     }
   };
-  return <iframe ref={ref} src={uri} style={frame} onLoad={onLoad} />;
+  // A frame kept to one origin may not navigate the app's page.
+  const sandbox = allowedOrigin === undefined ? undefined : 'allow-scripts allow-same-origin';
+  return <iframe ref={ref} src={uri} style={frame} onLoad={onLoad} sandbox={sandbox} />;
 }

@@ -11,3 +11,5 @@ export * from './cycle';
 export * from './pages';
 export * from './miniapp';
 export * from './appeal';
+export * from './profile';
+export * from './bank';

@@ -12,6 +12,12 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { HomePage } from '../dashboard/home/HomePage';
 import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import type { MiniApp } from '../records/miniapp';
+import { NotificationPage, NotificationsPage } from '../profile/NotificationsPage';
+import { ProfileDetailsPage } from '../profile/ProfileDetailsPage';
+import { ProfileDocumentsPage } from '../profile/ProfileDocumentsPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { RegistrationsPage } from '../profile/RegistrationsPage';
+import type { Message } from '../records/profile';
 import { AddressesPage } from '../picklists/AddressesPage';
 import { RegisterInstitutionPage } from '../picklists/RegisterInstitutionPage';
 import { BankAccountDetailsPage } from '../profile/BankDetailsPage';
@@ -49,13 +55,13 @@ export const routes = [
   route('/user-security-question', UserSecurityQuestionsPage),
   route('/dashboard', DashboardPage),
   route('/profile-institution', ProfileInstitutionPage),
-  route('/profile'),
-  route('/registrations'),
+  route('/profile', ProfilePage),
+  route('/registrations', RegistrationsPage),
   route('/bank-details', BankAccountDetailsPage),
-  route('/profile-details'),
-  route('/profile-documents'),
-  route('/notifications'),
-  route('/notification'),
+  route('/profile-details', ProfileDetailsPage),
+  route('/profile-documents', ProfileDocumentsPage),
+  route('/notifications', NotificationsPage),
+  route('/notification', NotificationPage),
   route('/applications', ApplicationsPage),
   route('/track', TrackPage),
   route('/track-appeal', TrackAppealPage),
@@ -83,6 +89,7 @@ export interface RouteArguments {
   /** The ID number whose questions are asked. */
   '/restore-security-questions': string;
   '/miniapp': MiniApp;
+  '/notification': Message;
   /** The pick lists: the route to push again with the choice. */
   '/select-course': ReturnRoute;
   '/select-institution': ReturnRoute;

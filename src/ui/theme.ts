@@ -28,10 +28,12 @@ export const colors = {
   ringTrack: '#E0E0E0',
   /** The mini-app view's ring. */
   red: '#F44336',
-  /** A status the server has verified (bank account details). */
+  /** A status the server has verified (bank account details, contact details). */
   verified: '#4CAF50',
   /** Any other status: waiting or refused. */
   pending: '#FF9800',
+  /** The mark of a contact detail not yet verified. */
+  notVerified: '#D32F2F',
 } as const;
 
 /** The font family of text fields. */

@@ -4,8 +4,11 @@ import { applicationRoutes } from './applications';
 import { bankRoutes } from './bank';
 import { documentRoutes } from './documents';
 import { fileRoutes } from './files';
+import { institutionRegistrationRoutes } from './institution-registrations';
 import { loginRoutes } from './login';
 import { miniAppRoutes } from './mini-apps';
+import { messageRoutes } from './messages';
+import { profileRoutes } from './profile';
 import { referenceRoutes } from './reference';
 import { registrationRoutes } from './registration';
 import { trackingRoutes } from './tracking';
@@ -22,6 +25,9 @@ export const routeModules: ((router: Router) => void)[] = [
   trackingRoutes,
   userCourseRoutes,
   bankRoutes,
+  profileRoutes,
+  institutionRegistrationRoutes,
+  messageRoutes,
 ];
 
 export function apiRouter(): Router {

@@ -258,6 +258,10 @@ function patchProfile(ctx: Context): Reply {
   if (body.id !== user.id || body.idNumber !== user.idNumber) {
     return errorReply(403, "The profile sent is not the signed-in student's", 'FORBIDDEN');
   }
+  // A changed contact detail waits for a new check by the verification service.
+  if (textOf(body, 'email') && body.email !== user.email) user.emailVerified = false;
+  if (textOf(body, 'cellphone') && body.cellphone !== user.cellphone)
+    user.cellphoneVerified = false;
   for (const key of ['firstName', 'lastName', 'email', 'cellphone'] as const) {
     const value = textOf(body, key);
     if (value) user[key] = value;

@@ -1,0 +1,171 @@
+// The profile in the browser preview against the stand-in server: the hub, the contact details
+// with their save and biometric verification, duplicate registrations, the requested documents
+// reached from the notifications, and logout.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
+import type { JsonRecord } from '../stand-in/data';
+import { journeysFromLanding } from './harness';
+
+declare const ovira: {
+  stack(): string[];
+  push(route: string, argument?: unknown): void;
+  pop(): void;
+};
+
+const THABO = '9001015009086';
+const THABO_AUTHORIZATION = `Basic ${Buffer.from(`${THABO}:${DEMO_PASSWORD}`).toString('base64')}`;
+
+// The scripted failure of an upload is reported by the browser as a failed resource.
+const j = journeysFromLanding('Welcome back', [/status of 500 .*\/api\/file\/upload$/]);
+
+const field = (name: string) => j.page.getByRole('textbox', { name, exact: true });
+const button = (name: string) => j.page.getByRole('button', { name, exact: true });
+const text = (value: string) => j.page.getByText(value, { exact: true });
+const stack = () => j.page.evaluate(() => ovira.stack());
+const settle = () => j.page.waitForTimeout(500);
+const calls = (method: string, path: string) =>
+  j.server.requests.filter((r) => r.method === method && r.path === path);
+const atTop = (route: string) => j.page.waitForFunction((r) => ovira.stack().at(-1) === r, route);
+
+async function signIn() {
+  await field('ID Number').fill(THABO);
+  await field('Password').fill(DEMO_PASSWORD);
+  await button('Login').first().click();
+  await atTop('/dashboard');
+}
+
+/** From the dashboard's avatar. */
+async function openHub() {
+  await signIn();
+  await button('Profile').click();
+  await atTop('/profile');
+  await text('Thabo Mokoena').waitFor();
+}
+
+test('details: a changed e-mail saved, then verified in the sheet until the marks turn', async () => {
+  await openHub();
+  await text('Registration Details').waitFor();
+  await text('Bank Account Details').waitFor();
+  await settle();
+  await j.shot('profile-hub');
+
+  await button('Profile details').click();
+  await field('Email address').waitFor();
+  await text('Not Verified').waitFor();
+  await settle();
+  await j.shot('profile-details');
+  await field('Email address').fill('thabo@new.example.org');
+  await button('Save').click();
+  await atTop('/profile');
+  const [patch] = calls('PATCH', '/api/users');
+  assert.equal(JSON.parse(patch.body.toString('utf8')).email, 'thabo@new.example.org');
+  assert.equal(findUserByIdNumber(j.server.data, THABO)!.email, 'thabo@new.example.org');
+
+  await button('Profile details').last().click();
+  await atTop('/profile-details');
+  await j.page.waitForFunction(() => document.body.innerText.split('Not Verified').length === 3);
+  await button('Verify').last().click();
+  const frame = j.page.frameLocator('iframe');
+  await frame.getByText('Biometric verification').waitFor();
+  await settle();
+  await j.shot('profile-verification-sheet');
+  // The stand-in answers the third poll with true, and the sheet closes itself.
+  await atTop('/profile-details');
+  await j.page.waitForFunction(() => document.body.innerText.split('Verified').length === 3);
+  assert.equal(await button('Verify').count(), 0);
+  assert.equal(calls('POST', '/api/users/check-contact-verification-status/100000').length, 3);
+  await settle();
+  await j.shot('profile-details-verified');
+});
+
+test('registrations: Confirm opens the sheet; closed, the list is read again', async () => {
+  await openHub();
+  await button('Registration Details').click();
+  await text('Duplicate Reg # 2').waitFor();
+  await settle();
+  await j.shot('profile-registrations');
+  await button('Confirm').first().click();
+  await j.page.frameLocator('iframe').getByText('Biometric verification').waitFor();
+  await settle();
+  await j.shot('profile-registration-sheet');
+  await button('Close').click();
+  await atTop('/registrations');
+  while (calls('GET', '/api/student-registration/registrations').length < 3) await settle();
+  await text('Duplicate Reg # 2').waitFor();
+});
+
+const requested = (): JsonRecord => ({
+  caseId: 'case-7',
+  hashKey: 'hash-7',
+  disabilityAnnexure: null,
+  student: [{ caption: 'Certified copy of your ID', documentType: 'ID_COPY' }],
+  father: [{ caption: "Father's payslip", documentType: 'PAYSLIP' }],
+});
+
+async function pickFor(caption: string, name: string) {
+  const chooser = j.page.waitForEvent('filechooser');
+  await j.page.getByRole('link', { name: `Upload ${caption}`, exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
+  await text('13.0 B').first().waitFor();
+}
+
+async function documentsFromTheBell() {
+  j.server.data.requestedDocuments['case-management'] = requested();
+  await signIn();
+  await button('Notifications').click();
+  await text('You have mising documents').waitFor();
+  await settle();
+  await j.shot('profile-notifications');
+  await text('Go to profile').click();
+  await text('Certified copy of your ID').waitFor();
+  await pickFor('Certified copy of your ID', 'id.pdf');
+  await pickFor("Father's payslip", 'payslip.pdf');
+  await settle();
+  await j.shot('profile-documents-picked');
+}
+
+test('requested documents: picked, saved, "Documents sent"', async () => {
+  await documentsFromTheBell();
+  await button('Save').click();
+  await text('Documents sent').waitFor();
+  await atTop('/dashboard');
+  const [submitted] = j.server.data.submittedDocuments;
+  assert.equal(submitted.resource, 'case-management');
+  const body = submitted.body as { father: { name: string }[]; student: { name: string }[] };
+  assert.deepEqual([body.father[0].name, body.student[0].name], ['payslip.pdf', 'id.pdf']);
+});
+
+test('requested documents: a failed upload is named and nothing is submitted', async () => {
+  await documentsFromTheBell();
+  j.server.script('POST', '/api/file/upload', {
+    status: 500,
+    body: { message: 'Storage is full' },
+  });
+  await button('Save').click();
+  await text("The upload of Father's payslip failed: Storage is full").waitFor();
+  await settle();
+  await j.shot('profile-documents-upload-failed');
+  assert.deepEqual(j.server.data.submittedDocuments, []);
+  assert.equal((await stack()).at(-1), '/profile-documents');
+});
+
+test('logout: the landing screen alone, and no call with the old credentials afterwards', async () => {
+  await openHub();
+  await button('Logout').click();
+  await text('Successfully logged out').waitFor();
+  assert.deepEqual(await stack(), ['/']);
+  const afterLogout = j.server.requests.length;
+  // Nothing lies beneath the landing screen: going back stays there.
+  await j.page.evaluate(() => ovira.pop());
+  await settle();
+  await j.shot('profile-logged-out');
+  assert.deepEqual(await stack(), ['/']);
+  const withOldCredentials = j.server.requests
+    .slice(afterLogout)
+    .filter((r) => r.rawHeaders.some((h) => h === THABO_AUTHORIZATION));
+  assert.deepEqual(withOldCredentials, []);
+  assert.equal(calls('GET', '/api/users/logout').length, 1);
+});

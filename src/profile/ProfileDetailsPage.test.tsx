@@ -1,0 +1,135 @@
+import { act, screen } from '@testing-library/react-native';
+import { settle } from '../../test/in-flight';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { bodyJson, press, snackText, spinner, stack, typeInto } from '../../test/screen';
+import { standInForTests } from '../../test/stand-in';
+import { state } from '../state';
+import { NO_PROFILE } from './ProfileDetailsPage';
+import { openRoute } from './testing';
+
+const kit = standInForTests();
+const PATCH = '/api/users';
+const ME = '/api/users/me';
+const START = '/api/users/start-contact-verification';
+
+const calls = (method: string, path: string) =>
+  kit.server.requests.filter((r) => r.method === method && r.path === path);
+const field = (label: string) => screen.getByLabelText(label);
+
+async function openDetails(prepare?: () => void) {
+  await openRoute('/profile-details', { prepare });
+  await screen.findByLabelText('Email address');
+  await settle();
+}
+
+it("shows the held contact details and, after the read, the server's marks", async () => {
+  await openDetails();
+  expect(screen.getByText('TM')).toBeOnTheScreen();
+  expect(screen.getByText('9001015009086')).toBeOnTheScreen();
+  expect(field('Email address')).toHaveProp('value', 'thabo.mokoena@example.org');
+  expect(field('Cellphone number')).toHaveProp('value', '0821234567');
+  expect(screen.getByText('Verified')).toBeOnTheScreen();
+  expect(screen.getByText('Not Verified')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
+});
+
+describe('Save', () => {
+  it.each([
+    ['', '', ['Email cannot be empty', 'Cellphone cannot be empty']],
+    ['thabo@example', '0821234567', ['Invalid email address']],
+  ])('with %j and %j shows %j and sends nothing', async (email, cellphone, messages) => {
+    await openDetails();
+    await typeInto('Email address', email);
+    await typeInto('Cellphone number', cellphone);
+    await press('Save');
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(calls('PATCH', PATCH)).toEqual([]);
+    expect(state.session?.user?.email).toBe('thabo.mokoena@example.org');
+  });
+
+  it('PATCHes a copy with the typed details and takes it in on a 200', async () => {
+    await openDetails();
+    await typeInto('Email address', 'thabo@new.example.org');
+    await press('Save');
+    await settle();
+    const [patch] = calls('PATCH', PATCH);
+    expect(bodyJson(patch)).toMatchObject({
+      idNumber: '9001015009086',
+      email: 'thabo@new.example.org',
+      cellphone: '0821234567',
+    });
+    expect(state.session?.user?.email).toBe('thabo@new.example.org');
+    expect(stack().at(-1)).toBe('/profile');
+  });
+
+  describe('a misbehaving server answering the save', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'PATCH',
+        path: PATCH,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'patchMs',
+      },
+      {
+        open: async () => {
+          await openDetails();
+          await typeInto('Email address', 'thabo@new.example.org');
+        },
+        trigger: () => press('Save'),
+        typed: { 'Email address': 'thabo@new.example.org' },
+        noSuccess: () => {
+          expect(stack().at(-1)).toBe('/profile-details');
+          // The held user keeps what the server has.
+          expect(state.session?.user?.email).toBe('thabo.mokoena@example.org');
+        },
+      },
+    );
+  });
+});
+
+it('alerts an error of the profile read under "Errpr" and keeps the held user', async () => {
+  kit.server.script('GET', ME, { status: 500, body: { message: 'Profile service down' } });
+  await openDetails();
+  expect(await screen.findByText('Profile service down')).toBeOnTheScreen();
+  expect(screen.getByText('Errpr')).toBeOnTheScreen();
+  expect(state.session?.user?.firstName).toBe('Thabo');
+});
+
+it('does not crash without a session: "null" texts, and Save sends nothing', async () => {
+  await openDetails(() => (state.session = undefined));
+  expect(screen.getByText('nullnull')).toBeOnTheScreen();
+  expect(screen.getAllByText('Not Verified')).toHaveLength(2);
+  await typeInto('Email address', 'thabo@example.org');
+  await typeInto('Cellphone number', '0821234567');
+  await press('Save');
+  expect(snackText()).toBe(NO_PROFILE);
+  expect(calls('PATCH', PATCH)).toEqual([]);
+});
+
+describe('Verify', () => {
+  it('alerts an error of the start under "Error" and opens no sheet', async () => {
+    kit.server.script('GET', START, { status: 400, body: { message: 'Try again later' } });
+    await openDetails();
+    await press('Verify');
+    expect(await screen.findByText('Try again later')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(stack().at(-1)).toBe('/profile-details');
+  });
+
+  it('opens the sheet; closed, the fields come back from the held user and the profile is read again', async () => {
+    await openDetails();
+    await typeInto('Email address', 'typed but not saved');
+    await press('Verify');
+    await settle();
+    expect(stack().at(-1)).toBe('sheet');
+    expect(spinner()).toBeNull();
+    await press('Close');
+    await settle();
+    expect(stack().at(-1)).toBe('/profile-details');
+    expect(field('Email address')).toHaveProp('value', 'thabo.mokoena@example.org');
+    expect(calls('GET', ME)).toHaveLength(2);
+    await act(async () => {});
+  });
+});

@@ -1,0 +1,89 @@
+import { screen } from '@testing-library/react-native';
+import { settle } from '../../test/in-flight';
+import { press, snackText, spinner, stack } from '../../test/screen';
+import { standInForTests } from '../../test/stand-in';
+import type { JsonRecord } from '../../stand-in/data';
+import { pickFile } from '../platform/file-picker';
+import { openRoute } from './testing';
+
+jest.mock('../platform/file-picker', () => ({
+  pickFile: jest.fn(),
+  readFile: jest.fn(async () => new TextEncoder().encode('%PDF-1.4')),
+}));
+
+const kit = standInForTests();
+const picked = (name: string, size = 1536) => ({ path: `/picked/${name}`, name, size });
+
+function ask(resource: 'case-management' | 'appeals', list: JsonRecord | null) {
+  kit.server.data.requestedDocuments[resource] = list;
+}
+
+async function openDocuments() {
+  await openRoute('/profile-documents');
+  await settle();
+}
+
+it('shows only the title when neither channel asks for documents', async () => {
+  ask('appeals', { hashKey: 'no case id' });
+  await openDocuments();
+  expect(screen.getByText('Documents')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+it('shows the case list when both channels have a case id, in screen order', async () => {
+  ask('case-management', {
+    caseId: 'c1',
+    disabilityAnnexure: {},
+    guardian: [{ caption: 'Guardian ID' }],
+    student: [{}],
+  });
+  ask('appeals', { caseId: 'a1', student: [{ caption: 'Appeal letter' }] });
+  await openDocuments();
+  const titles = ['Proof of disability', 'null', 'Guardian ID'];
+  for (const title of titles) expect(screen.getByText(title)).toBeOnTheScreen();
+  expect(screen.queryByText('Appeal letter')).toBeNull();
+  expect(screen.getAllByText('PDF or jpeg, max 10mb')).toHaveLength(3);
+});
+
+it('shows the size of a pick, and one Save runs at a time behind the busy dialog', async () => {
+  ask('appeals', { caseId: 'a1', student: [{ caption: 'Appeal letter' }] });
+  jest.mocked(pickFile).mockResolvedValueOnce(picked('letter.pdf'));
+  await openDocuments();
+  await press('Upload Appeal letter', 'link');
+  expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
+
+  const save = screen.getByRole('button', { name: 'Save' });
+  await press(save);
+  await press(save);
+  await settle();
+  expect(kit.server.data.uploads).toHaveLength(1);
+  expect(kit.server.data.submittedDocuments).toHaveLength(1);
+  expect(snackText()).toBe('Documents sent');
+  expect(stack().at(-1)).toBe('/dashboard');
+  expect(spinner()).toBeNull();
+});
+
+it('names the document whose upload failed and submits nothing', async () => {
+  ask('case-management', { caseId: 'c1', father: [{ caption: "Father's ID" }] });
+  jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
+  kit.server.script('POST', '/api/file/upload', { status: 413, body: { message: 'Too large' } });
+  await openDocuments();
+  await press("Upload Father's ID", 'link');
+  await press('Save');
+  await settle();
+  expect(snackText()).toBe("The upload of Father's ID failed: Too large");
+  expect(kit.server.data.submittedDocuments).toEqual([]);
+  expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
+  expect(stack().at(-1)).toBe('/profile-documents');
+});
+
+it('shows the error of a load in a snack bar', async () => {
+  kit.server.script('POST', '/api/case-management/documents/required', {
+    status: 500,
+    body: { message: 'Case service down' },
+  });
+  await openDocuments();
+  expect(snackText()).toBe('Case service down');
+  expect(spinner()).toBeNull();
+});

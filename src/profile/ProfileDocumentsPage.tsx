@@ -1,0 +1,133 @@
+// "/profile-documents": the documents the scheme still asks for, from case management or from
+// appeals. The student picks a file for each card; "Save" uploads them one at a time behind the
+// busy dialog and submits the list to the service it came from.
+import { useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Icon, Text } from 'react-native-paper';
+import { ask } from '../services/answers';
+import {
+  StudentAppealManagementService,
+  StudentCaseManagementService,
+} from '../services/applications';
+import { push } from '../shell/navigation';
+import { useRefuseBack } from '../ui/back';
+import { PrimaryButton, SecondaryButton } from '../ui/fields';
+import { Size } from '../ui/format';
+import { useLoad } from '../ui/load';
+import { showSnack, startLoading } from '../ui/overlays';
+import { pickDocument } from '../ui/picking';
+import { colors, spacing, text } from '../ui/theme';
+import { useAlive } from './alive';
+import { documentCards, DocumentSlot, readRequired, saveDocuments, shownList } from './documents';
+
+export function ProfileDocumentsPage() {
+  useRefuseBack();
+  const alive = useAlive();
+  const [services] = useState(() => ({
+    case: new StudentCaseManagementService(),
+    appeal: new StudentAppealManagementService(),
+  }));
+  // Each list behind its own busy dialog; "null" means nothing is asked through that channel.
+  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  // Picks and uploads change the lists in place.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const saving = useRef(false);
+
+  const shown = shownList(caseList.value ?? undefined, appealList.value ?? undefined);
+
+  async function pick(slot: DocumentSlot) {
+    const file = await pickDocument();
+    if (!file || !alive.current) return;
+    slot.pick(file);
+    redraw();
+  }
+
+  async function save() {
+    if (!shown || saving.current) return;
+    saving.current = true;
+    const busy = startLoading();
+    const outcome = await saveDocuments(shown.list, services[shown.channel]);
+    busy.close();
+    saving.current = false;
+    if (!alive.current) return;
+    redraw();
+    if (outcome.sent) {
+      showSnack('Documents sent');
+      push('/dashboard');
+    } else {
+      showSnack(outcome.message);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.Content title="Documents" titleStyle={styles.title} />
+      </Appbar.Header>
+      {shown && (
+        <ScrollView contentContainerStyle={styles.content}>
+          {documentCards(shown.list).map((slot) => (
+            <DocumentRow key={slot.key} slot={slot} onUpload={() => pick(slot)} />
+          ))}
+          <View style={styles.buttons}>
+            <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
+            <PrimaryButton label="Save" onPress={save} style={styles.button} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function DocumentRow({ slot, onUpload }: { slot: DocumentSlot; onUpload: () => void }) {
+  const file = slot.attachment.pickedFile;
+  const row = (
+    <View style={styles.row}>
+      <Icon source="file-document-outline" size={28} color={colors.accent} />
+      <View style={styles.texts}>
+        <Text style={styles.documentTitle}>{slot.title}</Text>
+        <Text variant="bodySmall" style={styles.second}>
+          {file ? Size.formatBytes(file.size) : 'PDF or jpeg, max 10mb'}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onUpload}
+        accessibilityRole="link"
+        accessibilityLabel={`Upload ${slot.title}`}
+        style={styles.upload}
+      >
+        <Text style={styles.uploadText}>Upload</Text>
+      </Pressable>
+    </View>
+  );
+  return slot.annexure ? (
+    <Card mode="elevated" style={styles.card}>
+      {row}
+    </Card>
+  ) : (
+    row
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  title: { ...text.title, textAlign: 'left' },
+  content: { padding: spacing.l, gap: spacing.s },
+  card: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, padding: spacing.m },
+  texts: { flex: 1, gap: 2 },
+  documentTitle: { ...text.body, fontWeight: '600' },
+  second: { color: colors.secondaryText },
+  upload: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  uploadText: { color: colors.primary, textDecorationLine: 'underline', fontWeight: '600' },
+  buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.l },
+  button: { flex: 1, alignSelf: 'auto' },
+});

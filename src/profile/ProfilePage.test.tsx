@@ -1,0 +1,139 @@
+import { act, screen } from '@testing-library/react-native';
+import { standInForTests } from '../../test/stand-in';
+import type { ScriptedAnswer } from '../../stand-in/server';
+import { Application, UserCourse } from '../records';
+import { state } from '../state';
+import { settle } from '../../test/in-flight';
+import { press, spinner, stack } from '../../test/screen';
+import { openRoute } from './testing';
+
+const kit = standInForTests();
+const CAN_ADD = '/api/bank-account-details/can-add-bank-account-details';
+const REGISTRATIONS = '/api/student-registration/registrations';
+
+const settled = async () => {
+  await settle();
+  expect(spinner()).toBeNull();
+};
+
+async function openHub(prepare?: () => void) {
+  await openRoute('/profile', { prepare });
+  await screen.findByText('Thabo Mokoena');
+  await settled();
+}
+
+describe('the hub', () => {
+  it('shows the student, the cards the server allows and the desired courses', async () => {
+    await openHub(() => {
+      state.userCourses = [
+        UserCourse.fromJson({
+          course: { name: 'Bachelor of Nursing' },
+          higherEducationInstitution: {
+            name: 'University of Limpopo',
+            higherEducationInstitutionType: { name: 'University' },
+          },
+        }),
+      ];
+    });
+    expect(screen.getByText('TM')).toBeOnTheScreen();
+    expect(screen.getByText('thabo.mokoena@example.org')).toBeOnTheScreen();
+    for (const card of ['Profile details', 'Registration Details', 'Bank Account Details']) {
+      expect(await screen.findByRole('button', { name: card })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('University of Limpopo')).toBeOnTheScreen();
+    expect(screen.getByText('Bachelor of Nursing')).toBeOnTheScreen();
+
+    await press('Profile details');
+    await settle();
+    expect(stack().at(-1)).toBe('/profile-details');
+  });
+
+  it.each<[string, boolean, ScriptedAnswer]>([
+    ['true', true, { status: 200, body: { canEdit: true } }],
+    ['false', false, { status: 200, body: { canEdit: false } }],
+    ['null', true, { status: 200, body: { canEdit: null } }],
+    ['missing', true, { status: 200, body: {} }],
+    ['unreadable', false, { status: 200, body: '[' }],
+  ])('a can-add answer %s: the bank card shown: %s', async (_case, shown, answer) => {
+    kit.server.script('GET', CAN_ADD, answer);
+    await openHub();
+    await screen.findByRole('button', { name: 'Registration Details' });
+    expect(screen.queryByRole('button', { name: 'Bank Account Details' }) !== null).toBe(shown);
+  });
+
+  it('alerts the error of either read under "Error" and keeps its card hidden', async () => {
+    kit.server.script('GET', CAN_ADD, { status: 500, body: { message: 'Bank service down' } });
+    kit.server.script('GET', REGISTRATIONS, { status: 403, body: { message: 'Not yours' } });
+    await openHub();
+    // The two alerts, in the order their answers came, each stays until its "Ok".
+    const messages = ['Bank service down', 'Not yours'];
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 2; i++) {
+      const ok = await screen.findByRole('button', { name: 'Ok' });
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      seen.push(messages.find((m) => screen.queryByText(m)));
+      await press(ok);
+    }
+    expect(seen.sort()).toEqual(messages);
+    expect(screen.queryByRole('button', { name: 'Bank Account Details' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Registration Details' })).toBeNull();
+  });
+
+  it('shows no Registration Details card for an empty list', async () => {
+    kit.server.script('GET', REGISTRATIONS, { status: 200, body: [] });
+    await openHub();
+    await screen.findByRole('button', { name: 'Bank Account Details' });
+    expect(screen.queryByRole('button', { name: 'Registration Details' })).toBeNull();
+  });
+
+  it('does not crash without a session: an empty circle and no name lines', async () => {
+    await openRoute('/profile', { prepare: () => (state.session = undefined) });
+    await settle();
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.queryByText('Thabo Mokoena')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  const sentWithCredentials = (from: number) =>
+    kit.server.requests
+      .slice(from)
+      .filter((r) => r.rawHeaders.some((h) => h.toLowerCase() === 'authorization'));
+
+  it('clears everything of the student and leaves the landing screen alone on the stack', async () => {
+    await openHub(() => {
+      state.application = Application.fromJson({ id: 'a-1' });
+      state.userCourses = [UserCourse.empty()];
+      state.documentsRequired = true;
+    });
+
+    await press('Logout');
+    expect(stack()).toEqual(['/']);
+    expect(state.cookie).toBeUndefined();
+    expect(state.session).toBeUndefined();
+    expect(state.login).toEqual({});
+    expect(state.application).toEqual({});
+    expect(state.userCourses).toEqual([]);
+    expect(state.documentsRequired).toBeUndefined();
+    expect(await screen.findByText('Successfully logged out')).toBeOnTheScreen();
+
+    const [logout] = kit.server.requests.filter((r) => r.path === '/api/users/logout');
+    expect(logout.rawHeaders.map((h) => h.toLowerCase())).toContain('authorization');
+    const after = kit.server.requests.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sentWithCredentials(after)).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['an error answer', () => kit.server.script('GET', '/api/users/logout', { status: 500 })],
+    ['a failed call', () => kit.failWhen((url) => url.endsWith('/users/logout'))],
+  ])('shows no "Successfully logged out" for %s, and still clears everything', async (_c, fail) => {
+    await openHub();
+    fail();
+    await press('Logout');
+    expect(stack()).toEqual(['/']);
+    expect(state.cookie).toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByText('Successfully logged out')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+// The verification sheets: the verification service's page in an in-app web view, polled once a
+// second until the server says the check has succeeded, when the sheet closes itself. The page
+// loads only from a valid address, and only its own origin may show in the view.
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { requestCameraPermission } from '../platform/camera';
+import { openUrl } from '../platform/open-url';
+import { VerificationWebView } from '../platform/web-views';
+import type { RawResponse } from '../services/services';
+import { closeSheet, openSheet } from '../shell/sheets';
+import { alert } from '../ui/overlays';
+import { colors, spacing, text } from '../ui/theme';
+import { StatusPoller, verificationOrigin } from './verification';
+
+export const INVALID_LINK = 'The verification page could not be opened: its address is not valid.';
+
+export interface VerificationSheetProps {
+  link: unknown;
+  /** One status call. */
+  check: () => Promise<RawResponse>;
+  /** Share of the screen's height that the page takes. */
+  pageHeight: number;
+}
+
+export function VerificationSheet({ link, check, pageHeight }: VerificationSheetProps) {
+  const { height } = useWindowDimensions();
+  const origin = useMemo(() => verificationOrigin(link), [link]);
+  const uri = typeof link === 'string' ? link.trim() : '';
+
+  useEffect(() => {
+    if (origin === undefined) return;
+    requestCameraPermission().catch(() => false);
+    const poller = new StatusPoller({ check, onVerified: closeSheet, alert });
+    poller.start();
+    return () => poller.stop();
+    // One poller for the life of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.closeRow}>
+        <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
+      </View>
+      <View style={[styles.box, { height: height * pageHeight }]}>
+        {origin === undefined ? (
+          <Text style={styles.invalid} accessibilityRole="alert">
+            {INVALID_LINK}
+          </Text>
+        ) : (
+          <VerificationWebView
+            uri={uri}
+            allowedOrigin={origin}
+            onLeave={(url) => void openUrl(url).catch(() => undefined)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The white box with its grey border, 0.9 of the screen high, with rounded top corners. */
+function SheetBox({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return <View style={[styles.sheet, { height: height * 0.9 }]}>{children}</View>;
+}
+
+/** Opens a verification sheet; resolves when it has closed, however it closed. */
+export function openVerificationSheet(props: VerificationSheetProps): Promise<void> {
+  return openSheet(
+    <SheetBox>
+      <VerificationSheet {...props} />
+    </SheetBox>,
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
+    borderWidth: 2,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  page: { flex: 1, backgroundColor: colors.white, paddingTop: 30 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.xl },
+  box: { width: '100%' },
+  invalid: { ...text.body, padding: spacing.xl, color: colors.deepRed },
+});
