@@ -302,6 +302,17 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
   await button('View Application').click();
   await j.page.waitForFunction(() => ovira.stack().at(-1) === '/applications');
   assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard', '/applications']);
+  // The list has drawn its own load's answer; the dashboard's reload after the close is in too.
+  await j.page.getByText('Application reference').first().waitFor();
+  const listLoad = 'GET /api/applications/1/10/DESC/createDate';
+  const loadsSinceProcess = () => {
+    const all = calls();
+    return all
+      .slice(all.lastIndexOf('POST /api/applications/process/application-seed-2'))
+      .filter((c) => c === listLoad).length;
+  };
+  for (let waited = 0; loadsSinceProcess() < 2 && waited < 5000; waited += 50)
+    await j.page.waitForTimeout(50);
   await j.page.waitForTimeout(300);
 
   const road = calls().slice(
@@ -327,6 +338,7 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
     'POST /api/file/upload',
     'POST /api/applications/save',
     'POST /api/applications/process/application-seed-2',
+    'GET /api/applications/1/10/DESC/createDate',
     'GET /api/applications/1/10/DESC/createDate',
   ]);
 });
