@@ -16,6 +16,7 @@ import { ApplicationsServices } from '../services/applications';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';
+import { keepDeviceAnswers } from './wizard/answers';
 import type { Loading } from './wizard/host';
 
 export interface LoadUi {
@@ -89,16 +90,6 @@ export function cycleLine(cycle: ApplicationCycle): string {
   const type = cycle.term?.higherEducationInstitutionType?.name;
   return [cycle.year, type].filter(isSet).join(' ');
 }
-
-/** The device-only answers, which the server never stores. */
-const DEVICE_ONLY = [
-  'canSupplyFatherDetails',
-  'canSupplyMotherDetails',
-  'canSupplyGuardianDetails',
-  'termsAccepted',
-  'obaAccepted',
-  'obaTvetAccepted',
-] as const;
 
 /** A fresh draft with the student's own flags, an empty address and four empty persons. */
 function newDraft(): Application {
@@ -179,9 +170,7 @@ export class DashboardModel {
         this.documentsCompletion = capped(getDocuments(draft));
       }
     }
-    if (editedId !== undefined && draft.id === editedId) {
-      for (const flag of DEVICE_ONLY) draft[flag] = edited[flag];
-    }
+    if (editedId !== undefined && draft.id === editedId) keepDeviceAnswers(edited, draft);
     state.application = draft;
     this.changed();
   }

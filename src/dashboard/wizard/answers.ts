@@ -162,3 +162,19 @@ export function readAttachment(body: string): Attachment | undefined {
     return undefined;
   }
 }
+
+/** The answers that stay on the device: the server never stores them. */
+const DEVICE_ONLY = [
+  'canSupplyFatherDetails',
+  'canSupplyMotherDetails',
+  'canSupplyGuardianDetails',
+  'termsAccepted',
+  'obaAccepted',
+  'obaTvetAccepted',
+] as const;
+
+/** Carries the device-only answers over to the application that replaces `from`. */
+export function keepDeviceAnswers(from: Application, to: Application): Application {
+  for (const flag of DEVICE_ONLY) to[flag] = from[flag];
+  return to;
+}

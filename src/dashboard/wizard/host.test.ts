@@ -195,7 +195,12 @@ describe('the agreement', () => {
     const { host, button } = makeHost();
     await button(2);
     expect(host.step).toBe(3);
-    expect(state.application).toMatchObject({ id: expect.any(String), status: 'NotStarted' });
+    // The saved application replaces the draft; the answers kept on the device stay.
+    expect(state.application).toMatchObject({
+      id: expect.any(String),
+      status: 'NotStarted',
+      obaAccepted: true,
+    });
     expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
   });
 

@@ -10,6 +10,7 @@ import { errorText } from '../../ui/overlays';
 import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
 import {
   applyDocuments,
+  keepDeviceAnswers,
   readApplication,
   readAttachment,
   readSaveAnswer,
@@ -283,7 +284,7 @@ export class WizardHost {
       void this.ui.alert('null', 'Error');
       return;
     }
-    state.application = saved;
+    state.application = keepDeviceAnswers(this.application, saved);
     try {
       const processed = await this.applicationsService.process(saved.id);
       if (processed.status === 200) {
@@ -336,12 +337,12 @@ export class WizardHost {
       const savedBody = saved.body;
       const application = saved.status === 201 ? readApplication(savedBody) : undefined;
       if (!application) return fail(this.messageOf(saved.status, savedBody));
-      state.application = application;
+      state.application = keepDeviceAnswers(this.application, application);
       const processed = await this.applicationsService.process(application.id);
       const processedBody = processed.body;
       const done = processed.status === 200 ? readApplication(processedBody) : undefined;
       if (!done) return fail(this.messageOf(processed.status, processedBody));
-      state.application = done;
+      state.application = keepDeviceAnswers(this.application, done);
       this.moveFrom(from, to);
       busy.close();
     } catch (failure) {
