@@ -4,7 +4,7 @@ import { settle } from '../../test/in-flight';
 import { standInForTests } from '../../test/stand-in';
 import { signedInHeaders } from '../../stand-in/session';
 import { findUserByIdNumber, userJson } from '../../stand-in/accounts';
-import { User } from '../records';
+import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';

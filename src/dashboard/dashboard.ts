@@ -1,17 +1,13 @@
 // The dashboard's loads and figures: the student's ten newest applications with the draft among
 // them, the cycles open for applications, and the two percentages of the draft.
-import {
-  Address,
-  Application,
-  ApplicationCycle,
-  ApplicationsResults,
-  ApplicationUser,
-  emptyPage,
-  errorMessage,
-  parseJson,
-  readArray,
-  Session,
-} from '../records';
+import { Address } from '../records/reference';
+import { Application, ApplicationUser } from '../records/application';
+import { ApplicationCycle } from '../records/cycle';
+import { ApplicationsResults } from '../records/pages';
+import { emptyPage } from '../records/results';
+import { errorMessage } from '../records/error';
+import { parseJson, readArray } from '../records/codec';
+import { Session } from '../records/account';
 import { ApplicationsServices } from '../services/applications';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';

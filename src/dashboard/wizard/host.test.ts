@@ -1,6 +1,6 @@
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
-import { Application, ApplicationUser } from '../../records';
+import { Application, ApplicationUser } from '../../records/application';
 import { state } from '../../state';
 import { dashboardWizard } from './dashboard-steps';
 import { HostUi, WizardHost } from './host';

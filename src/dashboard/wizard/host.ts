@@ -2,7 +2,8 @@
 // button row of each step with its checks, and the saves and the submission. A host is made
 // from a table of steps (`WizardConfig`), so each dashboard variant is one table over this code.
 import type { PickedFile } from '../../platform/picked-file';
-import { Application, Documents, Error } from '../../records';
+import { Application, Documents } from '../../records/application';
+import { Error } from '../../records/error';
 import { ApplicationsServices } from '../../services/applications';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
