@@ -148,6 +148,16 @@ describe('the wizard sheet', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
   });
 
+  it('a double tap on the apply button opens one sheet', async () => {
+    await openDashboard(THABO);
+    await act(async () => {
+      const apply = screen.getByRole('button', { name: 'Apply now' });
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    expect(stack()).toEqual(['/', '/dashboard', 'sheet']);
+  });
+
   it('"Cancel" lays a new dashboard over the open sheet', async () => {
     await openDashboard(THABO);
     await openSheet();

@@ -132,6 +132,8 @@ export class WizardHost {
    */
   prepareOpening(): void {
     this.step = 0;
+    // A close asked for while no sheet was open (a late answer) does not apply to this one.
+    this.closingWithoutSave = false;
     if (!this.config.profileFlagsOnOpen) return;
     const user = state.session?.user;
     this.application.disabled ??= user?.disabled;
