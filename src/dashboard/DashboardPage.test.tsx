@@ -320,4 +320,8 @@ let back: ReturnType<typeof spyOnBackButton>;
 beforeEach(() => {
   back = spyOnBackButton();
 });
-afterEach(() => back.restore());
+afterEach(async () => {
+  back.restore();
+  // Unmounting a screen with its sheet open closes the sheet, which saves and reloads: wait for it.
+  await settle();
+});
