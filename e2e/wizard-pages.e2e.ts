@@ -12,12 +12,17 @@ const j = journeysFromLanding('Welcome back');
 const push = (route: string) => j.page.evaluate((name) => ovira.push(name), route);
 const settle = () => j.page.waitForTimeout(400);
 
-/** Signs in, so that the institution page's lists load. */
+/** Signs in, so that the institution page's lists load, and waits for the dashboard's loads. */
 async function signIn() {
   await j.page.getByRole('textbox', { name: 'ID Number', exact: true }).fill('9001015009086');
   await j.page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   await j.page.getByRole('button', { name: 'Login', exact: true }).first().click();
   await j.page.getByText('Application details', { exact: true }).waitFor();
+  // The dashboard's loads replace the application being edited: let both answer first.
+  await j.page.getByRole('button', { name: /^(Apply now|Complete Application)$/ }).waitFor();
+  await j.page.waitForFunction(
+    () => document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
+  );
 }
 
 test('"/apply" answers the question on the page itself', async () => {

@@ -281,7 +281,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  small: { fontSize: 12 },
+  small: { fontSize: 12, paddingVertical: 12, alignSelf: 'flex-start' },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
   yearRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 8 },
