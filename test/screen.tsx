@@ -56,6 +56,16 @@ export async function typeInto(target: Target, text: string): Promise<void> {
   });
 }
 
+/**
+ * Pastes text into a field as the platform does: the input's own `maxLength` cuts it before
+ * the field sees it.
+ */
+export async function paste(target: Target, text: string): Promise<void> {
+  const element = typeof target === 'string' ? screen.getByLabelText(target) : target;
+  const cap: number | undefined = element.props.maxLength;
+  await typeInto(element, cap === undefined ? text : text.slice(0, cap));
+}
+
 /** Types each text into the field of its label. */
 export async function fill(texts: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(texts)) await typeInto(label, text);

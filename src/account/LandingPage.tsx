@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
-import { SceneMap, TabBar, TabBarProps, TabView } from 'react-native-tab-view';
+import { TabBar, TabBarProps, TabView } from 'react-native-tab-view';
 import { resetAccount } from '../state';
 import { colors } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
@@ -47,19 +47,22 @@ export function LandingPage() {
   // Runs once, before the first draw.
   useState(() => resetAccount({ replaceLogin: false }));
   const [index, setIndex] = useState(0);
+  // Each visit to a tab starts it afresh: its scene is keyed by the number of visits.
+  const [visits, setVisits] = useState<readonly number[]>(() => TABS.map(() => 0));
+  const visit = useCallback((next: number) => {
+    setIndex(next);
+    setVisits((before) => before.map((count, at) => (at === next ? count + 1 : count)));
+  }, []);
   const { width, height } = useWindowDimensions();
   useLeaveOnSecondBack();
 
-  const tabController = useMemo<TabController>(() => ({ animateTo: setIndex }), []);
-  const renderScene = useMemo(
-    () =>
-      SceneMap({
-        login: () => <LoginPage tabController={tabController} />,
-        register: RegisterPage,
-        reset: ResetPage,
-      }),
-    [tabController],
-  );
+  const tabController = useMemo<TabController>(() => ({ animateTo: visit }), [visit]);
+  const renderScene = ({ route }: { route: TabRoute }) => {
+    const key = `${route.key}-${visits[TABS.findIndex((tab) => tab.key === route.key)]}`;
+    if (route.key === 'login') return <LoginPage key={key} tabController={tabController} />;
+    if (route.key === 'register') return <RegisterPage key={key} />;
+    return <ResetPage key={key} />;
+  };
 
   return (
     <View style={styles.screen}>
@@ -69,7 +72,7 @@ export function LandingPage() {
         <View style={[styles.tabs, { height: TAB_BAR_HEIGHT + height * 0.65 }]}>
           <TabView
             navigationState={{ index, routes: TABS }}
-            onIndexChange={setIndex}
+            onIndexChange={(next) => next !== index && visit(next)}
             renderScene={renderScene}
             renderTabBar={renderTabBar}
             initialLayout={{ width }}

@@ -4,6 +4,7 @@ import {
   bodyJson as bodyOf,
   expectStack,
   headerOf,
+  paste,
   pinBox as box,
   press,
   spinner,
@@ -83,6 +84,16 @@ describe('the login form', () => {
       expect(state.login).toMatchObject({ username: id, password: pw });
     },
   );
+
+  it.each([
+    ['dashes', '900-101-5009-086'],
+    ['spaces', '900101 5009 086'],
+  ])('keeps every digit of an ID number pasted with %s', async (_case, pasted) => {
+    await openLanding();
+    await paste('ID Number', pasted);
+    expect(screen.getByLabelText('ID Number')).toHaveProp('value', '9001015009086');
+    expect(screen.getByText('13/13')).toBeTruthy();
+  });
 
   it('lets only digits into the ID field, at most 13, and counts them', async () => {
     await openLanding();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { expectStack, headerOf, press, stack } from '../../test/screen';
+import { expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -100,6 +100,23 @@ describe('opening the tab', () => {
   });
 });
 
+describe('visiting the tab again', () => {
+  it('starts it afresh: the form empty, the loads and the account reset run again', async () => {
+    await openTab();
+    await typeInto('First name(s) as seen on your ID document', 'Naledi');
+    await press('Login', 'tab');
+    state.cookie = 'SESSION=between';
+    await press('Create Account', 'tab');
+    await screen.findByText('Get started by creating a new profile');
+    expect(screen.getByLabelText('First name(s) as seen on your ID document')).toHaveProp(
+      'value',
+      '',
+    );
+    await waitFor(() => expect(calls('/api/races/1/10/ASC/name?keyword=')).toHaveLength(2));
+    expect(state.cookie).toBeUndefined();
+  });
+});
+
 describe('"Next" checks before it sends', () => {
   it('asks for the marital status first, then for the disability, one alert at a time', async () => {
     await openTab();
@@ -152,8 +169,9 @@ describe('"Next" checks before it sends', () => {
     const field = screen.getByLabelText('ID Number');
     fireEvent.changeText(field, '12a3');
     expect(field).toHaveProp('value', '123');
-    expect(field).toHaveProp('maxLength', 13);
     expect(screen.getByText('3/13')).toBeTruthy();
+    await paste(field, '01010158000aa81');
+    expect(field).toHaveProp('value', '0101015800081');
     await fillForm({ 'ID Number': '020304580008' });
     next();
     await waitFor(() => expect(calls(VALIDATE)).toHaveLength(1));

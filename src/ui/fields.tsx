@@ -1,6 +1,6 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
-import { useState } from 'react';
+import { Ref, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
 import { colors, fieldFont } from './theme';
@@ -34,8 +34,13 @@ export function TextField({
   contentStyle,
   ...input
 }: TextFieldProps) {
-  const change = (text: string) =>
-    onChangeText?.(allow ? [...text].filter((character) => allow.test(character)).join('') : text);
+  // A filtered field drops the characters it refuses first, then keeps at most `maxLength`: the
+  // platform's own cap would cut pasted text before the filter saw it.
+  const change = (text: string) => {
+    if (!allow) return onChangeText?.(text);
+    const kept = [...text].filter((character) => allow.test(character));
+    onChangeText?.(kept.slice(0, maxLength).join(''));
+  };
   const showCounter = counter && maxLength !== undefined;
   return (
     <View>
@@ -45,7 +50,7 @@ export function TextField({
         accessibilityLabel={label}
         value={value}
         onChangeText={change}
-        maxLength={maxLength}
+        maxLength={allow ? undefined : maxLength}
         error={!!error}
         style={[styles.field, style]}
         contentStyle={[styles.text, contentStyle]}
@@ -109,12 +114,15 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The button's view, for moving the focus to it. */
+  buttonRef?: Ref<View>;
 }
 
 /** The full-width, 50 high button filled with the primary colour and a white bold label. */
-export function PrimaryButton({ label, onPress, disabled, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, disabled, style, buttonRef }: PrimaryButtonProps) {
   return (
     <Button
+      ref={buttonRef}
       mode="contained"
       buttonColor={colors.primary}
       textColor={colors.white}

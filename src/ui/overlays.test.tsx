@@ -117,26 +117,24 @@ describe('snack bars', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('shows one at a time, each for 4 seconds, in order', () => {
+  it('a new snack bar takes the place of the one showing, for 4 seconds; none comes back', () => {
     renderScreen();
     let first!: ReturnType<typeof showSnack>;
     act(() => {
-      first = showSnack('first');
-      showSnack('second');
+      first = showSnack('Invalid login details');
+      jest.advanceTimersByTime(700);
+      showSnack('Socket closed');
     });
-    expect(screen.getByText('first')).toBeOnTheScreen();
-    expect(screen.queryByText('second')).toBeNull();
-    expect(first.isShowing()).toBe(true);
+    expect(screen.queryByText('Invalid login details')).toBeNull();
+    expect(first.isShowing()).toBe(false);
+    expect(screen.getByText('Socket closed')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(3999));
-    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('Socket closed')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
-    expect(first.isShowing()).toBe(false);
-    expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeOnTheScreen();
-
-    act(() => jest.advanceTimersByTime(4000));
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('Socket closed')).toBeNull();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByText('Invalid login details')).toBeNull();
   });
 
   it('can hide the snack bars shown before', () => {

@@ -110,11 +110,14 @@ function removeSnack(id: number): void {
   if (wasCurrent) showNextSnack();
 }
 
-/** Shows a snack bar at the bottom of the screen, after those already queued. */
+/**
+ * Shows a snack bar at the bottom of the screen, in place of the one showing (a message that
+ * has been replaced is not shown later). It stays across a push.
+ */
 export function showSnack(text: string, durationMs = SNACK_MS): SnackHandle {
   const id = ++nextId;
-  snacks.set([...snacks.get(), { id, text, durationMs }]);
-  if (snacks.get().length === 1) showNextSnack();
+  snacks.set([{ id, text, durationMs }]);
+  showNextSnack();
   return {
     isShowing: () => snacks.get()[0]?.id === id,
     hide: () => removeSnack(id),
