@@ -146,10 +146,9 @@ test('closing the sheet mid-way keeps the answers for the next opening', async (
   await j.shot('apply-closed-dashboard');
   await button('Complete Application').click();
   await radio('Yes').waitFor();
-  // The first two steps go on without a new answer: the saved answers are back.
+  // Every step goes on without a new answer: the saved answers are back, the tick kept.
   await next();
   await next('Continue');
-  await j.page.getByRole('checkbox').first().click();
   await next('Accept');
   await j.page.getByRole('combobox', { name: 'Third choice of study' }).waitFor();
   await j.page.waitForFunction(() =>
@@ -341,4 +340,84 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
     'GET /api/applications/1/10/DESC/createDate',
     'GET /api/applications/1/10/DESC/createDate',
   ]);
+});
+
+test('a submission whose second upload fails: nothing processed; a retry sends only what is missing', async () => {
+  await toInstitutionStep();
+  await answerInstitution();
+  await next();
+  await answerDependants();
+  await answerOffer();
+  await upload(0, 'consent.pdf');
+  await upload(1, 'empty-offer.pdf', '');
+  await upload(2, 'father-id.pdf');
+  await upload(3, 'father-income.pdf');
+  await next();
+  await next();
+  await j.page.getByRole('checkbox', { name: "I've read the terms and conditions" }).click();
+  const before = calls().length;
+  await next('Submit');
+  await alertShown('The file is empty', 'Submission Failed', 'apply-upload-failed');
+  assert.deepEqual(calls().slice(before), ['POST /api/file/upload', 'POST /api/file/upload']);
+  await j.page.getByText('Terms and Conditions', { exact: true }).waitFor();
+
+  // Back to the confirmation step (the server listed documents), where the offer letter is picked again.
+  await next('Edit');
+  await j.page.getByText('Confirmation', { exact: true }).waitFor();
+  await upload(0, 'offer-letter.pdf');
+  await next();
+  const retry = calls().length;
+  await next('Submit');
+  await j.page.getByText('Application submitted successfully!').waitFor();
+  assert.deepEqual(calls().slice(retry, retry + 5), [
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/applications/save',
+    'POST /api/applications/process/:id',
+  ]);
+  assert.deepEqual(uploadedNames(), [
+    'consent.pdf',
+    'offer-letter.pdf',
+    'father-id.pdf',
+    'father-income.pdf',
+  ]);
+  assert.equal(await button('View Application').count(), 0);
+  await settle();
+  await j.shot('apply-retry-submitted');
+  await button('Dashboard').click();
+  await j.page.waitForFunction(() => ovira.stack().join(' ') === '/ /dashboard /dashboard');
+});
+
+test('closing the sheet at the dependants step keeps what was typed there', async () => {
+  await toInstitutionStep();
+  await answerInstitution();
+  await next();
+  await j.page.getByText('Dependants details', { exact: true }).waitFor();
+  await answer('Are you married?', 'No');
+  await answer('Are you able to provide the details of your father?', 'Yes');
+  await answer('Does your father have a South African ID?', 'Yes');
+  await field('Id Number (Yes) / Passport (NO)').fill('6501015800087');
+  await field('First name(s) as they appear on the ID document').fill('Sello');
+  await field('Last name').fill('Mokoena');
+  await j.page.getByLabel('Close sheet').click({ position: { x: 200, y: 20 } });
+  await button('Complete Application').waitFor();
+  await button('Complete Application').click();
+  await next();
+  await next('Continue');
+  await next('Accept');
+  await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
+  await next();
+  await field('Last name').waitFor();
+  const father = j.page.getByRole('radiogroup', {
+    name: 'Are you able to provide the details of your father?',
+  });
+  assert.equal(await father.getByRole('radio', { name: 'Yes' }).isChecked(), true);
+  assert.equal(
+    await field('First name(s) as they appear on the ID document').inputValue(),
+    'Sello',
+  );
+  assert.equal(await field('Last name').inputValue(), 'Mokoena');
+  await settle();
+  await j.shot('apply-reopened-dependants');
 });

@@ -1,6 +1,7 @@
 // The one-time-PIN sheet of the login: five PIN boxes, "Login" and "Resend". The boxes' texts
 // live in the login page's controller, so a sheet opened again shows the PIN typed before.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { closeSheet } from '../shell/sheets';
@@ -23,6 +24,7 @@ export interface LoginOtpSheetProps {
 
 export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
   const { height } = useWindowDimensions();
+  const nextControl = useRef<View>(null);
 
   async function pinLogin() {
     if (!pin.validate()) return;
@@ -50,8 +52,13 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
     <PinSheetPanel height={height * 0.9}>
       <Text style={styles.title}>Profile verification</Text>
       <Text style={styles.subtitle}>Verification code</Text>
-      <OtpBoxes controller={pin} />
-      <PrimaryButton label="Login" onPress={pinLogin} style={styles.login} />
+      <OtpBoxes controller={pin} next={nextControl} />
+      <PrimaryButton
+        label="Login"
+        buttonRef={nextControl}
+        onPress={pinLogin}
+        style={styles.login}
+      />
       <ResendRow onResend={resend} />
     </PinSheetPanel>
   );

@@ -1,6 +1,7 @@
 // The cellphone PIN sheet of the registration: five boxes, "Complete Registration" and "Resend".
 // The boxes' texts live in the password screen's controller, so a sheet opened again shows them.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { shown } from '../records/codec';
 import { messageOf, readError } from '../services/answers';
@@ -28,6 +29,7 @@ function alertError(answer: RawResponse): void {
 export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
   const { register } = registration;
   const { height } = useWindowDimensions();
+  const nextControl = useRef<View>(null);
 
   async function completeRegistration() {
     if (!pin.validate()) return;
@@ -69,9 +71,10 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
       </Text>
       <Text style={styles.line}>{shown(register.email)}</Text>
       <Text style={styles.line}>{shown(register.cellphone)}</Text>
-      <OtpBoxes controller={pin} gap={5} counter />
+      <OtpBoxes controller={pin} gap={5} counter next={nextControl} />
       <PrimaryButton
         label="Complete Registration"
+        buttonRef={nextControl}
         onPress={completeRegistration}
         style={styles.button}
       />

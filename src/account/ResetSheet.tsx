@@ -1,6 +1,6 @@
 // The password-reset sheet: the PIN boxes, the new password with its confirmation, "Reset" and
 // "Resend". Every value it shows is held by the reset page, so a sheet opened again shows it.
-import { ComponentRef, useEffect, useRef } from 'react';
+import { ComponentRef, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { messageOf } from '../services/answers';
@@ -8,7 +8,7 @@ import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { closeSheet, SHEET_LIMIT } from '../shell/sheets';
 import { PasswordField, PrimaryButton } from '../ui/fields';
-import { OTP_LENGTH, OtpBoxes } from '../ui/OtpBoxes';
+import { OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { useStore } from '../ui/store';
@@ -67,16 +67,6 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
   const { height } = useWindowDimensions();
   const newPasswordField = useRef<Field | null>(null);
 
-  // A change in the fifth box moves on to "New Password".
-  useEffect(() => {
-    let last = pin.store.get().texts[OTP_LENGTH - 1];
-    return pin.store.subscribe(() => {
-      const now = pin.store.get().texts[OTP_LENGTH - 1];
-      if (now !== last) newPasswordField.current?.focus();
-      last = now;
-    });
-  }, [pin]);
-
   // TextField hands its other props to its input, the ref included.
   const focusable = { ref: newPasswordField } as object;
 
@@ -86,7 +76,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
     <PinSheetPanel height={Math.min(0.9, SHEET_LIMIT) * height}>
       <Text style={styles.title}>Profile Verification</Text>
       <Text style={styles.subtitle}>Verification code</Text>
-      <OtpBoxes controller={pin} />
+      <OtpBoxes controller={pin} next={newPasswordField} />
       <PasswordField
         label="New Password"
         hidden={shown.hideNewPassword}

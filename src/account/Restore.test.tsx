@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { aUser } from '../../test/builders';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { bodyText, expectStack, openRoute, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, findUserByIdNumber, userJson } from '../../stand-in/accounts';
 import { Login } from '../records';
+import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { state } from '../state';
 import { PASSWORD_RULE_MESSAGE } from './validation';
@@ -230,6 +232,27 @@ describe('the details screen', () => {
     await openRoute('/restore-password');
     expect(await screen.findByText('Host unreachable')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
+
+  it('says the profile is loading while Continue waits for it', async () => {
+    await openLanding();
+    kit.stallWhen((url) => url.endsWith('/users/me'));
+    await openRoute('/restore-password');
+    expect(screen.getByText('Loading your profile…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
+
+  it('a failed profile read offers "Load again", which lets Continue go on', async () => {
+    await openLanding();
+    kit.failWhen((url) => url.endsWith('/users/me'), new Error('Host unreachable'));
+    await openRoute('/restore-password');
+    expect(await screen.findByText('Host unreachable')).toBeTruthy();
+    expect(screen.queryByText('Loading your profile…')).toBeNull();
+    kit.failWhen();
+    kit.server.script('GET', ME, { status: 200, body: User.toJson(aUser()) });
+    await press('Load again');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled());
+    expect(screen.queryByText('Host unreachable')).toBeNull();
   });
 
   describe('a misbehaving server answering the update', () => {

@@ -10,7 +10,7 @@ import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PasswordField, TextField } from '../ui/fields';
 import { useForm } from '../ui/form';
-import { useLoad } from '../ui/load';
+import { LoadFailureView, useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
 import { Screen } from '../ui/Screen';
 import { text } from '../ui/theme';
@@ -19,6 +19,7 @@ import { RecoveryButtons } from './RecoveryButtons';
 import {
   checkRestore,
   emptyRestoreFields,
+  PROFILE_LOADING,
   PROFILE_RESTORED,
   restoredProfile,
   RestoreFields,
@@ -30,7 +31,7 @@ export function RestorePasswordPage() {
   useRefuseBack();
   const [users] = useState(() => new UserServices());
   /** The profile of a 200 answer; Continue is refused until one is held. */
-  const loaded = useLoad(() => ask(() => users.getProfile(), User), { onFailure: 'snack' });
+  const loaded = useLoad(() => ask(() => users.getProfile(), User), { onFailure: 'inline' });
   const [profile, setProfile] = useState<User>();
   const held = profile ?? loaded.value;
   const form = useForm<RestoreFields>({ initial: emptyRestoreFields, check: checkRestore });
@@ -70,6 +71,14 @@ export function RestorePasswordPage() {
       <Text style={text.subtitle}>Update your login details</Text>
       <PasswordField label="New Password" {...form.field('password')} />
       <PasswordField label="Confirm password" {...form.field('confirmation')} />
+      {held === undefined && loaded.loading && (
+        <Text accessibilityRole="progressbar" style={text.body}>
+          {PROFILE_LOADING}
+        </Text>
+      )}
+      {held === undefined && loaded.message !== undefined && (
+        <LoadFailureView message={loaded.message} onRetry={loaded.reload} />
+      )}
       <RecoveryButtons onContinue={proceed} canContinue={held !== undefined} />
     </Screen>
   );

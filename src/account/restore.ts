@@ -19,6 +19,8 @@ import {
 } from './validation';
 
 export const PROFILE_RESTORED = 'Profile restored successfully';
+/** Shown while the profile that "Continue" needs is loading. */
+export const PROFILE_LOADING = 'Loading your profile…';
 
 export interface RestoreFields {
   email: string;

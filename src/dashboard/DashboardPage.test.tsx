@@ -4,7 +4,7 @@ import { settle } from '../../test/in-flight';
 import { standInForTests } from '../../test/stand-in';
 import { signedInHeaders } from '../../stand-in/session';
 import { findUserByIdNumber, userJson } from '../../stand-in/accounts';
-import { User } from '../records';
+import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';
@@ -146,6 +146,16 @@ describe('the wizard sheet', () => {
     );
     await tap('Back');
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+  });
+
+  it('a double tap on the apply button opens one sheet', async () => {
+    await openDashboard(THABO);
+    await act(async () => {
+      const apply = screen.getByRole('button', { name: 'Apply now' });
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    expect(stack()).toEqual(['/', '/dashboard', 'sheet']);
   });
 
   it('"Cancel" lays a new dashboard over the open sheet', async () => {
@@ -310,4 +320,8 @@ let back: ReturnType<typeof spyOnBackButton>;
 beforeEach(() => {
   back = spyOnBackButton();
 });
-afterEach(() => back.restore());
+afterEach(async () => {
+  back.restore();
+  // Unmounting a screen with its sheet open closes the sheet, which saves and reloads: wait for it.
+  await settle();
+});

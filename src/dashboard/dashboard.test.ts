@@ -1,6 +1,6 @@
 import { standInForTests } from '../../test/stand-in';
 import { signedInHeaders } from '../../stand-in/session';
-import type { Application } from '../records';
+import type { Application } from '../records/application';
 import { state } from '../state';
 import { cycleLine, DashboardModel, getCompletion, getDocuments, initials } from './dashboard';
 

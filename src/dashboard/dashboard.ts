@@ -1,22 +1,19 @@
 // The dashboard's loads and figures: the student's ten newest applications with the draft among
 // them, the cycles open for applications, and the two percentages of the draft.
-import {
-  Address,
-  Application,
-  ApplicationCycle,
-  ApplicationsResults,
-  ApplicationUser,
-  emptyPage,
-  errorMessage,
-  parseJson,
-  readArray,
-  Session,
-} from '../records';
+import { Address } from '../records/reference';
+import { Application, ApplicationUser } from '../records/application';
+import { ApplicationCycle } from '../records/cycle';
+import { ApplicationsResults } from '../records/pages';
+import { emptyPage } from '../records/results';
+import { errorMessage } from '../records/error';
+import { parseJson, readArray } from '../records/codec';
+import { Session } from '../records/account';
 import { MiniAppResults } from '../records/miniapp';
 import { ApplicationsServices } from '../services/applications';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';
+import { keepDeviceAnswers } from './wizard/answers';
 import type { Loading } from './wizard/host';
 
 export interface LoadUi {
@@ -90,16 +87,6 @@ export function cycleLine(cycle: ApplicationCycle): string {
   const type = cycle.term?.higherEducationInstitutionType?.name;
   return [cycle.year, type].filter(isSet).join(' ');
 }
-
-/** The device-only answers, which the server never stores. */
-const DEVICE_ONLY = [
-  'canSupplyFatherDetails',
-  'canSupplyMotherDetails',
-  'canSupplyGuardianDetails',
-  'termsAccepted',
-  'obaAccepted',
-  'obaTvetAccepted',
-] as const;
 
 /** A fresh draft with the student's own flags, an empty address and four empty persons. */
 function newDraft(copyMarried: boolean): Application {
@@ -184,9 +171,7 @@ export class DashboardModel {
         this.documentsCompletion = capped(getDocuments(draft));
       }
     }
-    if (editedId !== undefined && draft.id === editedId) {
-      for (const flag of DEVICE_ONLY) draft[flag] = edited[flag];
-    }
+    if (editedId !== undefined && draft.id === editedId) keepDeviceAnswers(edited, draft);
     state.application = draft;
     this.changed();
   }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, TextInput as NativeTextInput } from 'react-native';
 import { renderWithProviders } from '../../test/render';
@@ -46,7 +46,7 @@ describe('OtpBoxes', () => {
     expect(screen.queryByLabelText('One time pin digit 6')).toBeNull();
   });
 
-  it('moves the focus on after every change, and lets go after the last box', () => {
+  it('moves the focus on after a digit, back after deleting, and lets go after the last box', () => {
     renderWithProviders(<PinForm />);
     fireEvent.changeText(box(1), '4');
     fireEvent.changeText(box(2), '2');
@@ -55,12 +55,37 @@ describe('OtpBoxes', () => {
     expect(labelsOf(nativeBox.focus)).toEqual([
       'One time pin digit 2',
       'One time pin digit 3',
-      'One time pin digit 3',
+      'One time pin digit 1',
       'One time pin digit 5',
     ]);
     expect(nativeBox.blur).not.toHaveBeenCalled();
     fireEvent.changeText(box(5), '1');
     expect(labelsOf(nativeBox.blur)).toEqual(['One time pin digit 5']);
+  });
+
+  it('moves the focus from the last box to the control after the boxes', () => {
+    function WithNext() {
+      const controller = useOtpController();
+      const next = useRef<NativeTextInput>(null);
+      return (
+        <>
+          <OtpBoxes controller={controller} next={next} />
+          <NativeTextInput ref={next} accessibilityLabel="New Password" />
+        </>
+      );
+    }
+    renderWithProviders(<WithNext />);
+    fireEvent.changeText(box(5), '9');
+    expect(labelsOf(nativeBox.focus)).toEqual(['New Password']);
+    expect(nativeBox.blur).not.toHaveBeenCalled();
+  });
+
+  it('lets only a digit into a box', () => {
+    renderWithProviders(<PinForm />);
+    fireEvent.changeText(box(1), 'a');
+    expect(box(1)).toHaveProp('value', '');
+    fireEvent.changeText(box(1), '-7');
+    expect(box(1)).toHaveProp('value', '7');
   });
 
   it('marks each empty box with "*" when checked, until the next check', () => {

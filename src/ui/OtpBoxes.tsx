@@ -1,8 +1,9 @@
 // The one-time-PIN boxes: five one-character boxes side by side. Their texts live in an
 // `OtpController` that the screen owns, so they outlast the sheet that shows the boxes.
-import { ComponentRef, useRef, useState } from 'react';
+import { ComponentRef, RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { digitsOnly } from './fields';
 import { Store, useStore } from './store';
 import { colors, fieldFont } from './theme';
 
@@ -52,17 +53,29 @@ export interface OtpBoxesProps {
   gap?: number;
   /** Shows each box's length counter ("0/1") under it. */
   counter?: boolean;
+  /** The control after the boxes: a digit typed in the last box moves the focus there. */
+  next?: RefObject<{ focus(): void } | null>;
 }
 
-export function OtpBoxes({ controller, gap = 8, counter = false }: OtpBoxesProps) {
+export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxesProps) {
   const { texts, failed } = useStore(controller.store);
   const boxes = useRef<(Box | null)[]>([]);
 
-  // Any change, typing or deleting, moves on to the next box; the last one lets go.
-  const change = (index: number, text: string) => {
+  // Only digits go in, one per box. A digit moves on to the next box, and from the last box to
+  // the control after the boxes (or lets go); deleting moves back to the box before.
+  const change = (index: number, typed: string) => {
+    const text = [...typed]
+      .filter((character) => digitsOnly.test(character))
+      .slice(-1)
+      .join('');
     controller.setText(index, text);
-    const next = boxes.current[index + 1];
-    if (next) next.focus();
+    if (text === '') {
+      boxes.current[index - 1]?.focus();
+      return;
+    }
+    const following = boxes.current[index + 1];
+    if (following) following.focus();
+    else if (next?.current) next.current.focus();
     else boxes.current[index]?.blur();
   };
 
@@ -78,6 +91,8 @@ export function OtpBoxes({ controller, gap = 8, counter = false }: OtpBoxesProps
             value={text}
             onChangeText={(next: string) => change(index, next)}
             maxLength={1}
+            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            textContentType="oneTimeCode"
             keyboardType="numeric"
             textAlign="center"
             error={failed[index]}

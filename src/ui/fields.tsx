@@ -1,6 +1,6 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
-import { useState } from 'react';
+import { Ref, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
 import { colors, fieldFont } from './theme';
@@ -114,12 +114,15 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The button's view, for moving the focus to it. */
+  buttonRef?: Ref<View>;
 }
 
 /** The full-width, 50 high button filled with the primary colour and a white bold label. */
-export function PrimaryButton({ label, onPress, disabled, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, disabled, style, buttonRef }: PrimaryButtonProps) {
   return (
     <Button
+      ref={buttonRef}
       mode="contained"
       buttonColor={colors.primary}
       textColor={colors.white}

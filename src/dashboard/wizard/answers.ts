@@ -1,15 +1,9 @@
 // How the wizard reads the server's answers to its saves, and what a statement of required
 // documents changes in the application.
-import {
-  Application,
-  ApplicationUser,
-  Attachment,
-  Documents,
-  Error,
-  parseJson,
-  shown,
-} from '../../records';
-import { isJsonObject } from '../../records/codec';
+import { Application, ApplicationUser, Documents } from '../../records/application';
+import { Attachment } from '../../records/attachment';
+import { Error } from '../../records/error';
+import { parseJson, shown, isJsonObject } from '../../records/codec';
 import type { PickedFile } from '../../platform/picked-file';
 import { documentSlots, DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
 
@@ -161,4 +155,20 @@ export function readAttachment(body: string): Attachment | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The answers that stay on the device: the server never stores them. */
+const DEVICE_ONLY = [
+  'canSupplyFatherDetails',
+  'canSupplyMotherDetails',
+  'canSupplyGuardianDetails',
+  'termsAccepted',
+  'obaAccepted',
+  'obaTvetAccepted',
+] as const;
+
+/** Carries the device-only answers over to the application that replaces `from`. */
+export function keepDeviceAnswers(from: Application, to: Application): Application {
+  for (const flag of DEVICE_ONLY) to[flag] = from[flag];
+  return to;
 }

@@ -1,5 +1,6 @@
-import type { Application, Attachment } from '../../records';
-import { Documents } from '../../records';
+import type { Application } from '../../records/application';
+import type { Attachment } from '../../records/attachment';
+import { Documents } from '../../records/application';
 import { applyDocuments, readSaveAnswer, uploadsOf } from './answers';
 import { dependantsCheck, documentsCheck, incomeCheck } from './checks';
 import { dashboardWizard } from './dashboard-steps';

@@ -1,6 +1,7 @@
 // The checks of the wizard's forward buttons. Each reads `application` (and the picked files) and
 // gives the first failure as the alert to show, or nothing when the step may go on.
-import type { Application, ApplicationUser, Attachment } from '../../records';
+import type { Application, ApplicationUser } from '../../records/application';
+import type { Attachment } from '../../records/attachment';
 import type { DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
 
 export interface Failure {

@@ -1,6 +1,6 @@
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
-import { Application, ApplicationUser } from '../../records';
+import { Application, ApplicationUser } from '../../records/application';
 import { state } from '../../state';
 import { dashboardWizard } from './dashboard-steps';
 import { HostUi, WizardHost } from './host';
@@ -195,7 +195,12 @@ describe('the agreement', () => {
     const { host, button } = makeHost();
     await button(2);
     expect(host.step).toBe(3);
-    expect(state.application).toMatchObject({ id: expect.any(String), status: 'NotStarted' });
+    // The saved application replaces the draft; the answers kept on the device stay.
+    expect(state.application).toMatchObject({
+      id: expect.any(String),
+      status: 'NotStarted',
+      obaAccepted: true,
+    });
     expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
   });
 

@@ -2,7 +2,8 @@
 // button row of each step with its checks, and the saves and the submission. A host is made
 // from a table of steps (`WizardConfig`), so each dashboard variant is one table over this code.
 import type { PickedFile } from '../../platform/picked-file';
-import { Application, Documents, Error } from '../../records';
+import { Application, Documents } from '../../records/application';
+import { Error } from '../../records/error';
 import { ApplicationsServices } from '../../services/applications';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
@@ -10,6 +11,7 @@ import { errorText } from '../../ui/overlays';
 import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
 import {
   applyDocuments,
+  keepDeviceAnswers,
   readApplication,
   readAttachment,
   readSaveAnswer,
@@ -139,6 +141,8 @@ export class WizardHost {
    */
   prepareOpening(): void {
     this.step = 0;
+    // A close asked for while no sheet was open (a late answer) does not apply to this one.
+    this.closingWithoutSave = false;
     if (!this.config.profileFlagsOnOpen) return;
     const user = state.session?.user;
     this.application.disabled ??= user?.disabled;
@@ -292,7 +296,7 @@ export class WizardHost {
       void this.ui.alert('null', 'Error');
       return;
     }
-    state.application = saved;
+    state.application = keepDeviceAnswers(this.application, saved);
     try {
       const processed = await this.applicationsService.process(saved.id);
       if (processed.status === 200) {
@@ -348,7 +352,7 @@ export class WizardHost {
       const savedBody = saved.body;
       const application = saved.status === 201 ? readApplication(savedBody) : undefined;
       if (!application) return fail(this.messageOf(saved.status, savedBody));
-      state.application = application;
+      state.application = keepDeviceAnswers(this.application, application);
       const processed = await this.applicationsService.process(application.id);
       const processedBody = processed.body;
       const readsProcessed = this.config.readsProcessed !== false;
@@ -359,7 +363,7 @@ export class WizardHost {
             ? readApplication(processedBody)
             : application;
       if (!done) return fail(this.messageOf(processed.status, processedBody));
-      state.application = done;
+      state.application = keepDeviceAnswers(this.application, done);
       this.moveFrom(from, to);
       busy.close();
     } catch (failure) {
