@@ -28,6 +28,13 @@ export function standInForTests(): StandInForTests {
   let server: StandIn | undefined;
   let failing: { test: UrlTest; error: Error } | undefined;
   let stalling: UrlTest | undefined;
+  // Stalled calls still waiting for their limit; abandoned when the test ends.
+  const stalled = new Set<(reason: Error) => void>();
+  const abandonStalled = () => {
+    for (const abandon of stalled)
+      abandon(new Error('The test ended before the call was answered'));
+    stalled.clear();
+  };
   const real = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
@@ -35,8 +42,12 @@ export function standInForTests(): StandInForTests {
     if (failing?.test(url)) return track(Promise.reject(failing.error));
     if (stalling?.(url)) {
       // Sent, so the server records it; its answer is dropped and the call's own limit ends it.
+      // Not awaited at the end of a test: a test that leaves a call stalled abandons it.
       void real(url, request).catch(() => undefined);
-      return track(withTimeLimit(request.timeLimitMs, () => new Promise<never>(() => undefined)));
+      return withTimeLimit(
+        request.timeLimitMs,
+        () => new Promise<never>((_, reject) => stalled.add(reject)),
+      );
     }
     return track(real(url, request));
   };
@@ -46,7 +57,11 @@ export function standInForTests(): StandInForTests {
     config.apiUrl = server.apiUrl;
     setTransport(transport);
   });
-  afterAll(() => server?.close());
+  afterAll(() => {
+    abandonStalled();
+    return server?.close();
+  });
+  afterEach(abandonStalled);
   beforeEach(() => {
     server?.reset();
     failing = undefined;
