@@ -24,6 +24,10 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** The outer navigator's Paper primary colour. */
   blue: '#2196F3',
+  /** A focused field's label and underline: 5.6:1 on the field fill. */
+  focusedLabel: '#616161',
+  /** The alert's action: 5.4:1 on the alert card. */
+  alertAction: '#1565C0',
 } as const;
 
 /** The font family of text fields. */
