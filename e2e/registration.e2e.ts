@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { journeysFromLanding, openApp } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -214,4 +214,22 @@ test('recovery through the security questions, then a login with the new passwor
   await j.shot('recovery-done');
 
   await logIn(THABO, 'Recovered#7');
+});
+
+test('the registration form opens at its top at 360 by 640; nothing in it takes the focus', async () => {
+  await page().setViewportSize({ width: 360, height: 640 });
+  try {
+    await openApp(j, 'Welcome back');
+    await tab('Create Account', 'Get started by creating a new profile');
+    const title = await page().getByRole('heading', { name: 'Create profile' }).boundingBox();
+    assert.ok(title && title.y >= 0 && title.y + title.height <= 640, `title at ${title?.y}`);
+    // The tab that was clicked may keep the focus; nothing in the form takes it.
+    const focused = await page().evaluate(
+      () => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName,
+    );
+    assert.ok(focused === 'tab' || focused === 'BODY', `focused: ${focused}`);
+    await j.shot('registration-360x640');
+  } finally {
+    await page().setViewportSize({ width: 412, height: 860 });
+  }
 });

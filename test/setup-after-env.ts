@@ -3,6 +3,7 @@
 // unmounted. (The library's own clean-up, switched off in setup.ts, first waits a turn of the
 // event loop outside act, where late answers would land unseen.)
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import { closeAllOverlaysForTests } from '../src/ui/overlays';
 import { settle } from './in-flight';
 
 configure({ asyncUtilTimeout: 5_000 });
@@ -15,4 +16,6 @@ beforeAll(() => {
 afterEach(async () => {
   await settle();
   await cleanupAsync();
+  // No snack-bar timer outlives its test.
+  closeAllOverlaysForTests();
 });

@@ -68,7 +68,9 @@ export function LandingPage() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountLogo />
-        <Text style={styles.title}>OVIRA Online application</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          OVIRA Online application
+        </Text>
         <View style={[styles.tabs, { height: TAB_BAR_HEIGHT + height * 0.65 }]}>
           <TabView
             navigationState={{ index, routes: TABS }}

@@ -50,7 +50,9 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
 
   return (
     <PinSheetPanel height={height * 0.9}>
-      <Text style={styles.title}>Profile verification</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Profile verification
+      </Text>
       <Text style={styles.subtitle}>Verification code</Text>
       <OtpBoxes controller={pin} next={nextControl} />
       <PrimaryButton

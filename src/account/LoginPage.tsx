@@ -39,7 +39,9 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>Welcome back</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Welcome back
+      </Text>
       <Text style={styles.subheading}>Your journey starts here, today</Text>
       <TextField
         label="ID Number"
@@ -49,9 +51,17 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
         maxLength={ID_LENGTH}
         counter
         keyboardType="numeric"
+        autoComplete="username"
+        textContentType="username"
         style={styles.field}
       />
-      <PasswordField label="Password" {...form.field('password')} style={styles.field} />
+      <PasswordField
+        label="Password"
+        autoComplete="current-password"
+        textContentType="password"
+        {...form.field('password')}
+        style={styles.field}
+      />
       <PrimaryButton label="Login" onPress={login} style={styles.gap} />
       <View style={styles.orRow}>
         <View style={styles.line} />

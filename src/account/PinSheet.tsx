@@ -44,7 +44,7 @@ export function ResendRow({
       {resending ? (
         <ActivityIndicator size="small" accessibilityLabel="Sending a new PIN" />
       ) : (
-        <Text style={styles.link} onPress={onResend} accessibilityRole="link">
+        <Text style={[styles.link, styles.target]} onPress={onResend} accessibilityRole="link">
           Resend
         </Text>
       )}
@@ -67,4 +67,5 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   text: { color: colors.black },
   link: text.link,
+  target: { minHeight: 48, minWidth: 48, textAlignVertical: 'center', lineHeight: 48 },
 });

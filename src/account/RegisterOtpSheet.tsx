@@ -64,7 +64,9 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
 
   return (
     <PinSheetPanel maxHeight={SHEET_LIMIT * height}>
-      <Text style={styles.title}>Profile verification</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Profile verification
+      </Text>
       <Text style={styles.subtitle}>Verification code</Text>
       <Text style={styles.line}>
         We have sent your verification code to your mobile number and email address

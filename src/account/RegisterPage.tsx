@@ -102,7 +102,9 @@ export function RegisterPage() {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={text.title}>Create profile</Text>
+      <Text accessibilityRole="header" style={text.title}>
+        Create profile
+      </Text>
       <Text style={text.subtitle}>Get started by creating a new profile</Text>
       <View style={screenStyles.gap} />
       <TextField label="First name(s) as seen on your ID document" {...form.field('firstName')} />
@@ -115,6 +117,8 @@ export function RegisterPage() {
       <TextField
         label="ID Number"
         keyboardType="decimal-pad"
+        autoComplete="username"
+        textContentType="username"
         allow={digitsOnly}
         maxLength={13}
         counter
@@ -169,7 +173,7 @@ export function RegisterPage() {
             labelStyle={styles.termsLabel}
           />
         </View>
-        <Text style={text.link} accessibilityRole="link" onPress={viewTerms}>
+        <Text style={[text.link, styles.target]} accessibilityRole="link" onPress={viewTerms}>
           View T&C
         </Text>
       </View>
@@ -204,5 +208,6 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center' },
   termsBox: { flex: 1 },
   termsItem: { paddingHorizontal: 0 },
+  target: { minHeight: 48, minWidth: 48, textAlignVertical: 'center', lineHeight: 48 },
   termsLabel: { ...text.body, textAlign: 'left' },
 });

@@ -89,9 +89,16 @@ export function RegisterPasswordPage() {
     <Screen padding={30} header={<AccountLogo />}>
       <Text style={text.heading}>OVIRA Online application</Text>
       <View style={screenStyles.gap} />
-      <Text style={text.title}>Password</Text>
+      <Text accessibilityRole="header" style={text.title}>
+        Password
+      </Text>
       <Text style={text.subtitle}>Protect your password</Text>
-      <PasswordField label="Password" {...form.field('password')} />
+      <PasswordField
+        label="Password"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...form.field('password')}
+      />
       <PasswordField label="Confirm password" {...form.field('confirmation')} />
       <PrimaryButton label="Create profile" onPress={createProfile} />
       <SecondaryButton label="Back" onPress={() => push('/')} />

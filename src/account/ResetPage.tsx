@@ -77,12 +77,16 @@ export function ResetPage() {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={text.title}>Forgot your password?</Text>
+      <Text accessibilityRole="header" style={text.title}>
+        Forgot your password?
+      </Text>
       <Text style={text.subtitle}>Recover your profile in seconds</Text>
       <View style={screenStyles.gap} />
       <TextField
         label="ID Number"
         keyboardType="numeric"
+        autoComplete="username"
+        textContentType="username"
         maxLength={13}
         counter
         value={idText}

@@ -74,11 +74,15 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
     // The panel asks for 0.9 of the screen, but a sheet that is not full-height stops at 9/16 of
     // it; the form scrolls within.
     <PinSheetPanel height={Math.min(0.9, SHEET_LIMIT) * height}>
-      <Text style={styles.title}>Profile Verification</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Profile Verification
+      </Text>
       <Text style={styles.subtitle}>Verification code</Text>
       <OtpBoxes controller={pin} next={newPasswordField} />
       <PasswordField
         label="New Password"
+        autoComplete="new-password"
+        textContentType="newPassword"
         hidden={shown.hideNewPassword}
         onToggleHidden={() => fields.update({ hideNewPassword: !shown.hideNewPassword })}
         value={shown.newPassword}

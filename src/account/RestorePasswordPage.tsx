@@ -58,7 +58,9 @@ export function RestorePasswordPage() {
 
   return (
     <Screen padding={20} header={<AccountLogo />}>
-      <Text style={text.heading}>Recover details</Text>
+      <Text accessibilityRole="header" style={text.heading}>
+        Recover details
+      </Text>
       <Text style={text.subtitle}>Update your contact details for effortless account recovery</Text>
       <TextField
         label="Email address"
@@ -67,9 +69,16 @@ export function RestorePasswordPage() {
         {...form.field('email')}
       />
       <TextField label="Contact Number" keyboardType="numeric" {...form.field('cellphone')} />
-      <Text style={text.heading}>Recover details</Text>
+      <Text accessibilityRole="header" style={text.heading}>
+        Recover details
+      </Text>
       <Text style={text.subtitle}>Update your login details</Text>
-      <PasswordField label="New Password" {...form.field('password')} />
+      <PasswordField
+        label="New Password"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...form.field('password')}
+      />
       <PasswordField label="Confirm password" {...form.field('confirmation')} />
       {held === undefined && loaded.loading && (
         <Text accessibilityRole="progressbar" style={text.body}>

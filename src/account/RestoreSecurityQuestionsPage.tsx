@@ -45,7 +45,9 @@ export function RestoreSecurityQuestionsPage() {
 
   return (
     <Screen padding={20} header={<AccountLogo />}>
-      <Text style={text.heading}>Recover account</Text>
+      <Text accessibilityRole="header" style={text.heading}>
+        Recover account
+      </Text>
       <NoteBox>
         Please answer the following questions as verification to recover your account
       </NoteBox>

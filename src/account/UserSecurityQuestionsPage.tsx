@@ -78,7 +78,9 @@ export function UserSecurityQuestionsPage() {
 
   return (
     <Screen padding={20} gap={0} header={<AccountLogo />}>
-      <Text style={[text.heading, styles.title]}>Security questions</Text>
+      <Text accessibilityRole="header" style={[text.heading, styles.title]}>
+        Security questions
+      </Text>
       <View style={styles.notice}>
         <Text style={styles.noticeText}>
           We care about your security. Take the time and select atleast 3 security questions which

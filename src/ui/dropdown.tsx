@@ -65,7 +65,7 @@ export function DropDown<T extends DropDownItem>({
     >
       <View style={styles.noTouch}>
         <TextInput
-          mode="flat"
+          mode="outlined"
           label={label}
           value={text}
           editable={false}

@@ -52,6 +52,7 @@ export function TextField({
         onChangeText={change}
         maxLength={allow ? undefined : maxLength}
         error={!!error}
+        theme={fieldTheme}
         style={[styles.field, style]}
         contentStyle={[styles.text, contentStyle]}
         {...input}
@@ -92,19 +93,21 @@ export function PasswordField({ hidden, onToggleHidden, ...field }: PasswordFiel
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={isHidden}
-      right={eyeToggle(isHidden, toggle)}
+      right={eyeToggle(isHidden, toggle, field.label)}
       {...field}
     />
   );
 }
 
-/** The eye at the end of a password field; pass as the field's `right`. */
-export function eyeToggle(hidden: boolean, onToggle: () => void) {
+/** The eye at the end of a password field, named for its field; pass as the field's `right`. */
+export function eyeToggle(hidden: boolean, onToggle: () => void, field = 'Password') {
+  const name = field.toLowerCase();
   return (
     <TextInput.Icon
       icon={hidden ? 'eye' : 'eye-off'}
       onPress={onToggle}
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={hidden ? `Show ${name}` : `Hide ${name}`}
+      style={styles.eye}
     />
   );
 }
@@ -154,13 +157,17 @@ export function SecondaryButton({ label, onPress, disabled, style }: PrimaryButt
   );
 }
 
+/** The focused label and underline: dark enough to read on the field's fill. */
+const fieldTheme = { colors: { primary: colors.focusedLabel } };
+
 const styles = StyleSheet.create({
+  eye: { minWidth: 48, minHeight: 48 },
   field: { backgroundColor: colors.fieldFill },
   text: { fontFamily: fieldFont },
   below: { flexDirection: 'row' },
   message: { flex: 1 },
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  buttonLabel: { fontWeight: 'bold' },
+  buttonLabel: { fontWeight: 'bold', fontSize: 15 },
   secondary: { backgroundColor: colors.white, borderColor: colors.black, borderWidth: 1 },
 });

@@ -199,7 +199,11 @@ function AlertCard({ dialog }: { dialog: AlertDialog }) {
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => closers.get(dialog.id)?.()}>
+        <Button
+          mode="text"
+          textColor={colors.alertAction}
+          onPress={() => closers.get(dialog.id)?.()}
+        >
           Ok
         </Button>
       </View>

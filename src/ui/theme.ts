@@ -34,6 +34,10 @@ export const colors = {
   pending: '#FF9800',
   /** The mark of a contact detail not yet verified. */
   notVerified: '#D32F2F',
+  /** A focused field's label and underline: 5.6:1 on the field fill. */
+  focusedLabel: '#616161',
+  /** The alert's action: 5.4:1 on the alert card. */
+  alertAction: '#1565C0',
 } as const;
 
 /** The font family of text fields. */

@@ -1,0 +1,76 @@
+// What a screen reader and a password manager find on the account screens.
+import { screen } from '@testing-library/react-native';
+import { MD3LightTheme } from 'react-native-paper';
+import { renderApp, openRoute, press, typeInto } from '../../test/screen';
+import { standInForTests } from '../../test/stand-in';
+import { Register } from '../records/register';
+import { colors } from '../ui/theme';
+
+standInForTests();
+
+/** The red, green and blue of "#RRGGBB" or "rgb(r, g, b)", each from 0 to 1. */
+function channels(colour: string): number[] {
+  const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(colour);
+  if (rgb) return rgb.slice(1).map((c) => Number(c) / 255);
+  return [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16) / 255);
+}
+
+/** The contrast ratio of two colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the account screens', () => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['the login tab', async () => undefined, ['OVIRA Online application', 'Welcome back']],
+    ['the registration tab', () => press('Create Account', 'tab'), ['Create profile']],
+    ['the reset tab', () => press('Forgot Password', 'tab'), ['Forgot your password?']],
+    ['the password screen', () => openRoute('/password', Register.empty()), ['Password']],
+    [
+      'the recovery questions',
+      () => openRoute('/restore-security-questions', 'x'),
+      ['Recover account'],
+    ],
+    ['the recovery details', () => openRoute('/restore-password'), ['Recover details']],
+    ['the question set-up', () => openRoute('/user-security-question'), ['Security questions']],
+  ])('%s: its titles are headings', async (_screen, open, titles) => {
+    await renderApp();
+    await open();
+    for (const title of titles) {
+      expect((await screen.findAllByRole('header', { name: title })).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('the login fields carry the autofill hints of a user name and a password', async () => {
+    await renderApp();
+    await screen.findByText('Welcome back');
+    expect(screen.getByLabelText('ID Number')).toHaveProp('autoComplete', 'username');
+    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'current-password');
+  });
+
+  it("the reset sheet's eye buttons are named for their fields", async () => {
+    await renderApp();
+    await press('Forgot Password', 'tab');
+    await typeInto(await screen.findByLabelText('ID Number'), '9001015009086');
+    await press('Contact number', 'radio');
+    await press('Send OTP');
+    await screen.findByText('Profile Verification');
+    expect(screen.getByRole('button', { name: 'Show new password' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show confirm password' })).toBeTruthy();
+    expect(screen.getByLabelText('One time pin digit 1')).toHaveProp('autoComplete', 'sms-otp');
+    expect(screen.getByLabelText('New Password')).toHaveProp('autoComplete', 'new-password');
+  });
+
+  it.each([
+    ["a focused field's label on the field", colors.focusedLabel, colors.fieldFill],
+    ["the alert's Ok on the alert", colors.alertAction, MD3LightTheme.colors.elevation.level3],
+  ])('%s reads at 4.5:1 at least', (_case, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
