@@ -11,6 +11,24 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Colours live in the theme: a colour literal anywhere else in the app is refused.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from src/ui/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+          message: 'Take colours from src/ui/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     // A record's value (its codec) and its type share the record's name.
     files: ['src/records/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -5,6 +5,16 @@ import { Application } from './records/application';
 import { UserCourse } from './records/reference';
 import type { NotificationChannel, NotificationsPlugin } from './platform/notifications';
 
+const applicationListeners = new Set<() => void>();
+
+/** Calls the listener whenever `state.application` is replaced; returns the unsubscribe. */
+export function subscribeToApplication(listener: () => void): () => void {
+  applicationListeners.add(listener);
+  return () => {
+    applicationListeners.delete(listener);
+  };
+}
+
 class AppState {
   /** The device's push token, once start-up has it; no account reset drops it. */
   pushToken: string | undefined = undefined;
@@ -38,6 +48,7 @@ class AppState {
   }
   set application(value: Application) {
     this.made.application = value;
+    applicationListeners.forEach((listener) => listener());
   }
 
   /** The desired institution-and-course entry being composed. */

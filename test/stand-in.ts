@@ -1,26 +1,40 @@
 // A real stand-in server for screen tests: the app's clients reach it over Node's fetch, and a
-// test can make chosen calls fail in the transport, before anything is sent.
+// test can make chosen calls fail in the transport, before anything is sent, or never answer.
 import { config } from '../src/config';
 import { fetchTransport, FetchFunction, Transport } from '../src/platform/fetch-transport';
 import { setTransport } from '../src/services/services';
-import { startStandIn, StandIn } from '../stand-in/server';
+import { RecordedRequest, startStandIn, StandIn } from '../stand-in/server';
 import { track } from './in-flight';
+
+type UrlTest = (url: string) => boolean;
 
 export interface StandInForTests {
   readonly server: StandIn;
   /** Calls whose address passes the test fail with this error; none once `failWhen()` clears it. */
-  failWhen(test?: (url: string) => boolean, error?: Error): void;
+  failWhen(test?: UrlTest, error?: Error): void;
+  /** Calls whose address passes the test are sent but never answered (a stalled server). */
+  stallWhen(test?: UrlTest): void;
+  /** The requests the server received at this path ("/api/..."), oldest first. */
+  calls(path: string, method?: string): RecordedRequest[];
 }
 
 /** Starts one server for the file; each test starts from the seeded data and no failures. */
 export function standInForTests(): StandInForTests {
   let server: StandIn | undefined;
-  let failing: { test: (url: string) => boolean; error: Error } | undefined;
+  let failing: { test: UrlTest; error: Error } | undefined;
+  let stalling: UrlTest | undefined;
   const real = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
-  const transport: Transport = (url, request) =>
-    track(failing?.test(url) ? Promise.reject(failing.error) : real(url, request));
+  const transport: Transport = (url, request) => {
+    if (failing?.test(url)) return track(Promise.reject(failing.error));
+    if (stalling?.(url)) {
+      // Sent, so the server records it; its answer is dropped.
+      void real(url, request).catch(() => undefined);
+      return new Promise(() => undefined);
+    }
+    return track(real(url, request));
+  };
 
   beforeAll(async () => {
     server = await startStandIn({ port: 0 });
@@ -31,9 +45,10 @@ export function standInForTests(): StandInForTests {
   beforeEach(() => {
     server?.reset();
     failing = undefined;
+    stalling = undefined;
   });
 
-  return {
+  const kit: StandInForTests = {
     get server() {
       if (!server) throw new Error('The stand-in server is not running yet');
       return server;
@@ -41,7 +56,15 @@ export function standInForTests(): StandInForTests {
     failWhen(test, error = new Error('Connection refused')) {
       failing = test ? { test, error } : undefined;
     },
+    stallWhen(test) {
+      stalling = test;
+    },
+    calls: (path, method) =>
+      kit.server.requests.filter(
+        (request) => request.path === path && (method === undefined || request.method === method),
+      ),
   };
+  return kit;
 }
 
 /**

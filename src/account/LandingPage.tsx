@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { SceneMap, TabBar, TabBarProps, TabView } from 'react-native-tab-view';
 import { resetAccount } from '../state';
-import { colors } from '../ui/format';
+import { colors } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
 import { LoginPage, TabController } from './LoginPage';
@@ -89,7 +89,7 @@ function renderTabBar(props: TabBarProps<TabRoute>) {
     <TabBar
       {...props}
       activeColor={colors.primary}
-      inactiveColor="#000000"
+      inactiveColor={colors.black}
       indicatorStyle={styles.indicator}
       style={styles.tabBar}
       options={Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: styles.label }]))}
@@ -100,10 +100,10 @@ function renderTabBar(props: TabBarProps<TabRoute>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: '900', color: '#000000', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '900', color: colors.black, marginBottom: 16 },
   tabs: { alignSelf: 'stretch' },
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { fontSize: 13, fontWeight: '700' },
-  pages: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+  pages: { borderTopWidth: 0.5, borderTopColor: colors.grey },
 });

@@ -11,6 +11,7 @@ import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { challengeKey, routeOnSecurityQuestions, takeSession } from './signIn';
+import { colors } from '../ui/theme';
 
 export const INVALID_PIN = 'Invalid One Time Pin';
 
@@ -57,7 +58,7 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '800', color: '#000000' },
-  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: '#000000' },
+  title: { fontSize: 25, fontWeight: '800', color: colors.black },
+  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: colors.black },
   login: { marginTop: 14 },
 });

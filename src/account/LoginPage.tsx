@@ -13,6 +13,7 @@ import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { LoginOtpSheet } from './LoginOtpSheet';
 import { challengeKey, INVALID_LOGIN, routeOnSecurityQuestions, takeSession } from './signIn';
+import { colors } from '../ui/theme';
 
 /** The landing screen's tabs, as the login page moves them. */
 export interface TabController {
@@ -97,13 +98,13 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: '#FFFFFF' },
+  page: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: colors.white },
   heading: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
   subheading: { fontSize: 15, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
   invite: { fontSize: 15, fontWeight: '500', textAlign: 'center', marginBottom: 16 },
   field: { marginTop: 8 },
   gap: { marginTop: 16 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  line: { flex: 1, height: 1, backgroundColor: '#9E9E9E' },
+  line: { flex: 1, height: 1, backgroundColor: colors.grey },
   or: { marginHorizontal: 8 },
 });

@@ -5,6 +5,7 @@ import { ReactNode } from 'react';
 import { DimensionValue, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { closeSheet } from '../shell/sheets';
+import { colors } from '../ui/theme';
 
 export function PinSheetPanel({
   height,
@@ -53,8 +54,8 @@ export function ResendRow({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#9E9E9E',
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
     borderWidth: 2,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   form: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  text: { color: '#000000' },
-  link: { fontWeight: '500', textDecorationLine: 'underline', color: '#000000' },
+  text: { color: colors.black },
+  link: { fontWeight: '500', textDecorationLine: 'underline', color: colors.black },
 });

@@ -12,6 +12,7 @@ import { behindBusyDialog } from '../ui/busy';
 import { readError, SHEET_LIMIT } from './parts';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { Registration, REGISTRATION_COMPLETED } from './registration';
+import { colors } from '../ui/theme';
 
 export interface RegisterOtpSheetProps {
   pin: OtpController;
@@ -80,8 +81,8 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: '#000000' },
-  subtitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  line: { fontSize: 16, fontWeight: '500', textAlign: 'center', color: '#000000' },
+  title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: colors.black },
+  subtitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: colors.black },
+  line: { fontSize: 16, fontWeight: '500', textAlign: 'center', color: colors.black },
   button: { marginTop: 16 },
 });

@@ -20,8 +20,11 @@ import { DropDown } from '../ui/dropdown';
 import { digitsOnly, PrimaryButton, TextField } from '../ui/fields';
 import { alert, showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { NoteBox, pageStyles, RadioRow, readBody, readError } from './parts';
+import { pageStyles, readBody, readError } from './parts';
+import { RadioRow } from '../ui/RadioRow';
+import { NoteBox } from '../ui/Screen';
 import { isRegistrationEmail } from './validation';
+import { colors } from '../ui/theme';
 
 /** The server's words for details that wait for a cellphone check. */
 export const NOT_VERIFIED = 'The cellphone or email have not been verified';
@@ -253,7 +256,7 @@ export function RegisterPage() {
             onPress={() => setTermsAccepted(!termsAccepted)}
             position="leading"
             mode="android"
-            color="#A71F23"
+            color={colors.primary}
             style={styles.termsItem}
             labelStyle={styles.termsLabel}
           />
@@ -293,5 +296,5 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center' },
   termsBox: { flex: 1 },
   termsItem: { paddingHorizontal: 0 },
-  termsLabel: { fontSize: 14, color: '#000000', textAlign: 'left' },
+  termsLabel: { fontSize: 14, color: colors.black, textAlign: 'left' },
 });

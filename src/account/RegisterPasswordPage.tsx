@@ -14,24 +14,20 @@ import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, SecondaryButton, PasswordField } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { AccountScreen, pageStyles, readError } from './parts';
+import { pageStyles, readError } from './parts';
+import { Screen } from '../ui/Screen';
+import { AccountLogo } from './AccountLogo';
 import { Registration, REGISTRATION_COMPLETED, registrationFailure } from './registration';
 import { RegisterOtpSheet } from './RegisterOtpSheet';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
 
 const passwordCheck = newPasswordCheck('Password cannot be empty');
 
-function isRecord(value: unknown): value is Register {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function RegisterPasswordPage() {
   useRefuseBack();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/password');
   // The details screen's own record: the password saved here stays in it.
-  const [registration] = useState(
-    () => new Registration(isRecord(argument) ? argument : Register.empty()),
-  );
+  const [registration] = useState(() => new Registration(argument ?? Register.empty()));
   const pin = useOtpController();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -88,7 +84,7 @@ export function RegisterPasswordPage() {
   }
 
   return (
-    <AccountScreen padding={30}>
+    <Screen padding={30} header={<AccountLogo />}>
       <Text style={pageStyles.heading}>OVIRA Online application</Text>
       <View style={pageStyles.gap} />
       <Text style={pageStyles.title}>Password</Text>
@@ -107,6 +103,6 @@ export function RegisterPasswordPage() {
       />
       <PrimaryButton label="Create profile" onPress={createProfile} />
       <SecondaryButton label="Back" onPress={() => push('/')} />
-    </AccountScreen>
+    </Screen>
   );
 }

@@ -11,7 +11,8 @@ import { resetAccount } from '../state';
 import { PrimaryButton, TextField } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { pageStyles, RadioRow, readList } from './parts';
+import { pageStyles, readList } from './parts';
+import { RadioRow } from '../ui/RadioRow';
 import { PasswordReset } from './reset';
 import { ResetSheet } from './ResetSheet';
 

@@ -15,6 +15,7 @@ import { SHEET_LIMIT, useStore } from './parts';
 import { PinSheetPanel, ResendRow } from './PinSheet';
 import { PasswordReset } from './reset';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
+import { colors } from '../ui/theme';
 
 export const NEW_PASSWORD_SET = 'New password set';
 
@@ -110,7 +111,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '800', color: '#000000' },
-  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: '#000000' },
+  title: { fontSize: 25, fontWeight: '800', color: colors.black },
+  subtitle: { fontSize: 15, fontWeight: '800', marginTop: 10, color: colors.black },
   button: { marginTop: 14 },
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { bodyText, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, findUserByIdNumber, userJson } from '../../stand-in/accounts';
 import { Login } from '../records';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 import { state } from '../state';
 import { PASSWORD_RULE_MESSAGE } from './validation';
 
@@ -23,11 +25,7 @@ const QUESTION_TEXTS = [
 const RIGHT_ANSWERS = ['Sunnyside Primary', 'Dube', 'Rex'];
 const NEW_PASSWORD = 'Recovered#7';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-const bodyText = (request: { body: Buffer }) => request.body.toString('utf8');
-const spinner = () => screen.queryByLabelText('Loading');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const { calls } = kit;
 
 async function openLanding() {
   renderWithProviders(<MyHomePage />);
@@ -64,7 +62,7 @@ describe('the questions screen', () => {
     await openQuestions();
     await screen.findByLabelText(QUESTION_TEXTS[0]);
     answerAll(['Sunnyside Primary', '', 'Rex']);
-    press('Continue');
+    await press('Continue');
     expect(await screen.findByText(`${QUESTION_TEXTS[1]} cannot be empty`)).toBeTruthy();
     expect(calls(VALIDATE)).toHaveLength(0);
   });
@@ -74,7 +72,7 @@ describe('the questions screen', () => {
     await screen.findByLabelText(QUESTION_TEXTS[0]);
     state.cookie = 'SESSION=earlier';
     answerAll(['Wrong', 'Dube', 'Rex']);
-    press('Continue');
+    await press('Continue');
     expect(
       await screen.findByText('The answers to the security questions are not correct'),
     ).toBeTruthy();
@@ -87,7 +85,7 @@ describe('the questions screen', () => {
     await openQuestions();
     await screen.findByLabelText(QUESTION_TEXTS[0]);
     answerAll(RIGHT_ANSWERS);
-    press('Continue');
+    await press('Continue');
     await waitFor(() =>
       expect(stack()).toEqual(['/', '/restore-security-questions', '/restore-password']),
     );
@@ -109,7 +107,7 @@ describe('the questions screen', () => {
     await waitFor(() =>
       expect(calls('/api/user-security-questions/questions/0000000000000')).toHaveLength(1),
     );
-    press('Continue');
+    await press('Continue');
     await waitFor(() => expect(calls(VALIDATE)).toHaveLength(1));
     expect(bodyText(calls(VALIDATE)[0])).toBe('{"idNumber":"0000000000000","questions":[]}');
   });
@@ -119,7 +117,7 @@ describe('the questions screen', () => {
     try {
       await openQuestions();
       expect(back.press()).toBe(true);
-      press('Back');
+      await press('Back');
       await waitFor(() => expect(stack()).toEqual(['/', '/restore-security-questions', '/']));
     } finally {
       back.restore();
@@ -132,7 +130,7 @@ describe('the details screen', () => {
     await openQuestions();
     await screen.findByLabelText(QUESTION_TEXTS[0]);
     answerAll(RIGHT_ANSWERS);
-    press('Continue');
+    await press('Continue');
     await screen.findByText('Update your login details');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled());
   }
@@ -147,7 +145,7 @@ describe('the details screen', () => {
   it('starts with empty contact fields and asks for every one', async () => {
     await openDetails();
     expect(screen.getByLabelText('Email address')).toHaveProp('value', '');
-    press('Continue');
+    await press('Continue');
     for (const message of [
       'Email address cannot be empty',
       'Contact Number cannot be empty',
@@ -165,7 +163,7 @@ describe('the details screen', () => {
   ])('refuses %s', async (_case, email, message) => {
     await openDetails();
     fill(email, '0829998888', NEW_PASSWORD);
-    press('Continue');
+    await press('Continue');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(calls(PATCH)).toHaveLength(0);
   });
@@ -173,7 +171,7 @@ describe('the details screen', () => {
   it('refuses a password without a digit and a confirmation that differs', async () => {
     await openDetails();
     fill('thabo@mail.co.za', '0829998888', 'NoDigits#here', 'Other#pass1');
-    press('Continue');
+    await press('Continue');
     expect(await screen.findByText(PASSWORD_RULE_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Password does not match')).toBeTruthy();
     expect(calls(PATCH)).toHaveLength(0);
@@ -185,7 +183,7 @@ describe('the details screen', () => {
     const { address, race, ...before } = userJson(findUserByIdNumber(kit.server.data, THABO)!);
     expect([address, race]).toEqual([null, null]);
     fill('thabo@mail.co.za.more', '0829998888', NEW_PASSWORD);
-    press('Continue');
+    await press('Continue');
     expect(await screen.findByText('Profile restored successfully')).toBeTruthy();
     expect(stack()).toEqual(['/', '/restore-security-questions', '/restore-password', '/']);
     const sent = JSON.parse(bodyText(calls(PATCH)[0]));
@@ -204,7 +202,7 @@ describe('the details screen', () => {
     await openDetails();
     kit.server.script('PATCH', PATCH, { status: 400, body: { message: 'Cellphone in use' } });
     fill('thabo@mail.co.za', '0829998888', NEW_PASSWORD);
-    press('Continue');
+    await press('Continue');
     expect(await screen.findByText('Cellphone in use')).toBeTruthy();
     expect(stack()).toEqual(['/', '/restore-security-questions', '/restore-password']);
     expect(spinner()).toBeNull();
@@ -222,7 +220,7 @@ describe('the details screen', () => {
     ).toBeTruthy();
     fill('thabo@mail.co.za', '0829998888', NEW_PASSWORD);
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
-    press('Continue');
+    await press('Continue');
     await act(async () => {});
     expect(calls(PATCH)).toHaveLength(0);
   });
@@ -233,5 +231,49 @@ describe('the details screen', () => {
     act(() => push('/restore-password'));
     expect(await screen.findByText('Host unreachable')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
+
+  describe('a misbehaving server answering the update', () => {
+    const typed = {
+      'Email address': 'thabo@mail.co.za',
+      'Contact Number': '0829998888',
+      'New Password': NEW_PASSWORD,
+      'Confirm password': NEW_PASSWORD,
+    };
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'PATCH',
+        path: PATCH,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'patchMs',
+      },
+      {
+        open: async () => {
+          await openDetails();
+          fill(typed['Email address'], typed['Contact Number'], NEW_PASSWORD);
+        },
+        trigger: () => press('Continue'),
+        typed,
+        noSuccess: () => {
+          expect(screen.queryByText('Profile restored successfully')).toBeNull();
+          expect(stack()).toEqual(['/', '/restore-security-questions', '/restore-password']);
+        },
+      },
+    );
+  });
+
+  describe('a misbehaving server answering the profile read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: ME, wrongKind: { idNumber: 9001015009086 } },
+      {
+        open: async () => {
+          await openLanding();
+          act(() => push('/restore-password'));
+        },
+        noSuccess: () => expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled(),
+      },
+    );
   });
 });

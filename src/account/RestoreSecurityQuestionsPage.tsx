@@ -14,15 +14,17 @@ import { useRefuseBack } from '../ui/back';
 import { TextField } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
-import { AccountScreen, NoteBox, readList } from './parts';
+import { readList } from './parts';
+import { NoteBox, Screen } from '../ui/Screen';
+import { AccountLogo } from './AccountLogo';
 import { RecoveryButtons } from './RecoveryButtons';
+import { colors } from '../ui/theme';
 
 const questionText = (answer: UserSecurityQuestion) => answer.securityQuestion?.question ?? 'null';
 
 export function RestoreSecurityQuestionsPage() {
   useRefuseBack();
-  const argument = useRouteArgument<unknown>();
-  const idNumber = typeof argument === 'string' ? argument : undefined;
+  const idNumber = useRouteArgument('/restore-security-questions');
   const [security] = useState(() => new UserSecurityServices());
   /** One element per question of the account, in the server's order. */
   const [answers, setAnswers] = useState<UserSecurityQuestion[]>([]);
@@ -65,7 +67,7 @@ export function RestoreSecurityQuestionsPage() {
   }
 
   return (
-    <AccountScreen padding={20}>
+    <Screen padding={20} header={<AccountLogo />}>
       <Text style={styles.title}>Recover account</Text>
       <NoteBox>
         Please answer the following questions as verification to recover your account
@@ -82,10 +84,10 @@ export function RestoreSecurityQuestionsPage() {
         />
       ))}
       <RecoveryButtons onContinue={proceed} />
-    </AccountScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: '#000000' },
+  title: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: colors.black },
 });

@@ -1,76 +1,9 @@
 // Pieces that the registration, reset and recovery screens share: the screen frame, radio rows, the grey note box and the readers of an answer's body.
-import { ReactNode, useSyncExternalStore } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Codec, FormatError, readArray } from '../records/codec';
 import { Error } from '../records/error';
-import { colors } from '../ui/format';
-import { AccountLogo } from './AccountLogo';
-
-/** A white account screen that scrolls and makes room for the keyboard, the logo at its top. */
-export function AccountScreen({ padding, children }: { padding: number; children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView
-      style={pageStyles.white}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView
-        contentContainerStyle={[styles.screenList, { padding }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.logo}>
-          <AccountLogo />
-        </View>
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
-/** A radio button with its label beside it; only the button reacts. */
-export function RadioRow({
-  label,
-  checked,
-  onSelect,
-}: {
-  label: string;
-  checked: boolean;
-  onSelect: () => void;
-}) {
-  return (
-    <View style={styles.radioRow}>
-      <Pressable
-        onPress={onSelect}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
-        hitSlop={8}
-        style={styles.radioTarget}
-      >
-        <View style={[styles.radio, checked && styles.radioChecked]}>
-          {checked && <View style={styles.radioDot} />}
-        </View>
-      </Pressable>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </View>
-  );
-}
-
-/** The grey box of a screen's note. */
-export function NoteBox({ children, radius = 5 }: { children: ReactNode; radius?: number }) {
-  return (
-    <View style={[styles.note, { borderRadius: radius }]}>
-      <Text style={styles.noteText}>{children}</Text>
-    </View>
-  );
-}
+import { colors } from '../ui/theme';
 
 /** The body read as the record, or undefined when it is not such a JSON object. */
 export function readBody<R>(codec: Codec<R>, body: string): R | undefined {
@@ -102,33 +35,12 @@ export const SHEET_LIMIT = 9 / 16;
 
 export const pageStyles = StyleSheet.create({
   white: { flex: 1, backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  subtitle: { fontSize: 15, fontWeight: '500', textAlign: 'center', color: '#000000' },
-  heading: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: '#000000' },
-  question: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.black },
+  subtitle: { fontSize: 15, fontWeight: '500', textAlign: 'center', color: colors.black },
+  heading: { fontSize: 20, fontWeight: '900', textAlign: 'center', color: colors.black },
+  question: { fontSize: 16, fontWeight: '500', color: colors.black },
   gap: { height: 10 },
-  link: { fontWeight: '500', textDecorationLine: 'underline', color: '#000000' },
-});
-
-const styles = StyleSheet.create({
-  screenList: { gap: 12 },
-  logo: { alignItems: 'center' },
-  radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  radioTarget: { padding: 8 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChecked: { borderColor: colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
-  radioLabel: { color: '#000000' },
-  note: { backgroundColor: 'rgba(158, 158, 158, 0.5)', padding: 10 },
-  noteText: { fontSize: 12, textAlign: 'center', color: '#000000' },
+  link: { fontWeight: '500', textDecorationLine: 'underline', color: colors.black },
 });
 
 /** A value that a screen owns and a sheet draws from, so it outlives the sheet. */

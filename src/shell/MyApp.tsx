@@ -3,7 +3,7 @@
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins';
@@ -12,9 +12,7 @@ import { navigationRef, StackParams } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
 import { INITIAL_ROUTE, routes } from './routes';
 import { SHEET_ROUTE, SheetRoute } from './sheets';
-
-const blueTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
-const greyTheme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#9E9E9E' } };
+import { paperThemes } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -25,7 +23,7 @@ export function MyApp() {
   const dialogOpen = useDialogOpen();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={blueTheme}>
+      <PaperProvider theme={paperThemes.outer}>
         <View style={styles.app}>
           <View
             style={styles.app}
@@ -43,7 +41,7 @@ export function MyApp() {
 
 export function MyHomePage() {
   return (
-    <PaperProvider theme={greyTheme}>
+    <PaperProvider theme={paperThemes.inner}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'MyOvira' }}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
           {routes.map(({ name, screen }) => (

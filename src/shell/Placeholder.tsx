@@ -1,6 +1,7 @@
 // Scaffolding for a route whose screen is not built yet.
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colors } from '../ui/theme';
 
 export function placeholder(route: string) {
   function Placeholder() {
@@ -15,5 +16,5 @@ export function placeholder(route: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

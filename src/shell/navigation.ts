@@ -1,13 +1,19 @@
 // Push-only navigation by route name. Every push builds a new screen, even when the same route is
 // already on the stack; nothing replaces a route or removes the ones below it.
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import type { RouteArguments, RouteName } from './routes';
 
 export type RouteParams = { argument?: unknown } | undefined;
 export type StackParams = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-export function push(route: string, argument?: unknown): void {
+/** The arguments `push` takes after the route name: the route's argument, or none. */
+export type ArgumentOf<R extends RouteName> = R extends keyof RouteArguments
+  ? [argument: RouteArguments[R]]
+  : [];
+
+export function push<R extends RouteName>(route: R, ...[argument]: ArgumentOf<R>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
     StackActions.push(route, argument === undefined ? undefined : { argument }),
@@ -20,8 +26,11 @@ export function pop(): void {
     navigationRef.dispatch(StackActions.pop());
 }
 
-/** The argument the current screen was pushed with. */
-export function useRouteArgument<T>(): T | undefined {
-  const route = useRoute();
-  return (route.params as RouteParams)?.argument as T | undefined;
+/** The argument the current screen, route `route`, was pushed with. */
+export function useRouteArgument<R extends keyof RouteArguments>(
+  route: R,
+): RouteArguments[R] | undefined {
+  const current = useRoute();
+  if (current.name !== route) return undefined;
+  return (current.params as RouteParams)?.argument as RouteArguments[R] | undefined;
 }

@@ -1,5 +1,6 @@
-// The table of named routes, in its order. Each entry builds the route's screen; the screen reads
-// its route argument itself (`useRouteArgument`).
+// The table of named routes, in its order. Each entry builds the route's screen; a screen reads its
+// route argument itself (`useRouteArgument('/name')`). A route that takes an argument names its
+// type in `RouteArguments`; `push` and `useRouteArgument` are checked against it.
 import { ComponentType } from 'react';
 import { LandingPage } from '../account/LandingPage';
 import { RegisterPage } from '../account/RegisterPage';
@@ -7,18 +8,19 @@ import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
 import { RestorePasswordPage } from '../account/RestorePasswordPage';
 import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
 import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
+import type { Register } from '../records/register';
 import { placeholder } from './Placeholder';
 
-export interface RouteEntry {
-  name: string;
-  screen: ComponentType;
+export interface RouteEntry<N extends string = string> {
+  readonly name: N;
+  readonly screen: ComponentType;
 }
 
-function route(name: string, screen: ComponentType = placeholder(name)): RouteEntry {
-  return { name, screen };
+function route<N extends string>(name: N, screen: ComponentType = placeholder(name)) {
+  return { name, screen } as const satisfies RouteEntry<N>;
 }
 
-export const routes: RouteEntry[] = [
+export const routes = [
   route('/', LandingPage),
   route('/password', RegisterPasswordPage),
   route('/register-institution'),
@@ -49,6 +51,15 @@ export const routes: RouteEntry[] = [
   route('/OBATvet'),
   route('/ok'),
   route('/home'),
-];
+] as const;
 
-export const INITIAL_ROUTE = '/';
+export type RouteName = (typeof routes)[number]['name'];
+
+/** The argument of each route pushed with one; a route not named here takes none. */
+export interface RouteArguments {
+  '/password': Register;
+  /** The ID number whose questions are asked. */
+  '/restore-security-questions': string;
+}
+
+export const INITIAL_ROUTE: RouteName = '/';

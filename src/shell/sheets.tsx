@@ -4,6 +4,7 @@ import { ReactElement, useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { navigationRef, pop } from './navigation';
+import { colors } from '../ui/theme';
 
 export const SHEET_ROUTE = 'sheet';
 
@@ -91,7 +92,7 @@ function useDownwardDrag(enabled: boolean) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   // Each sheet draws its own panel: background, corners and height.
   panel: { maxHeight: '100%' },
 });

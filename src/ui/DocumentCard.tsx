@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import type { PickedFile } from '../platform/picked-file';
-import { colors, Size } from './format';
+import { Size } from './format';
+import { colors } from './theme';
 
 export interface DocumentCardProps {
   caption: string;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 4 },
   file: { flexDirection: 'row', gap: 8 },
-  fileText: { color: '#616161', flexShrink: 1 },
+  fileText: { color: colors.secondaryText, flexShrink: 1 },
   link: { color: colors.primary, textDecorationLine: 'underline', padding: 4 },
 });

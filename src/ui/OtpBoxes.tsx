@@ -3,7 +3,7 @@
 import { ComponentRef, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { colors, fieldFont } from './format';
+import { colors, fieldFont } from './theme';
 
 export const OTP_LENGTH = 5;
 

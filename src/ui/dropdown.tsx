@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
-import { colors, fieldFont } from './format';
+import { colors, fieldFont } from './theme';
 
 export type DropDownItem = { name?: string | null } | { description?: string | null };
 

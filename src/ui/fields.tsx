@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
-import { colors, fieldFont } from './format';
+import { colors, fieldFont } from './theme';
 
 /** Lets only the digits 0 to 9 into a field. */
 export const digitsOnly = /[0-9]/;
@@ -134,7 +134,7 @@ export function SecondaryButton({ label, onPress, disabled, style }: PrimaryButt
   return (
     <Button
       mode="outlined"
-      textColor="#000000"
+      textColor={colors.black}
       onPress={onPress}
       disabled={disabled}
       style={[styles.button, styles.secondary, style]}
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
   buttonLabel: { fontWeight: 'bold' },
-  secondary: { backgroundColor: colors.white, borderColor: '#000000', borderWidth: 1 },
+  secondary: { backgroundColor: colors.white, borderColor: colors.black, borderWidth: 1 },
 });

@@ -1,19 +1,6 @@
 // Text and colour formatting shared by the screens.
 import { FormatError } from '../records/codec';
 
-/** The app's colours. */
-export const colors = {
-  primary: '#A71F23',
-  accent: '#F49A16',
-  fieldFill: '#F7F7F7',
-  white: '#FFFFFF',
-  navy: '#324371',
-  deepRed: '#A9181E',
-} as const;
-
-/** The font family of text fields. */
-export const fieldFont = 'Poppins';
-
 /** "AwaitingEvaluation" gives "Awaiting Evaluation"; nothing or "" gives "". */
 export function camelToSentence(text?: string | null): string {
   if (!text) return '';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
-import { colors } from './format';
+import { colors } from './theme';
 
 interface AlertDialog {
   id: number;
@@ -235,6 +235,7 @@ export function SnackHost() {
   return (
     <Snackbar
       key={current.id}
+      testID="snack-bar"
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => removeSnack(current.id)}
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: { minWidth: 280, maxWidth: 560, maxHeight: '100%', borderRadius: 28, paddingTop: 24 },
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { paddingHorizontal: 24 },

@@ -1,0 +1,94 @@
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { aPage } from '../../test/builders';
+import { renderWithProviders } from '../../test/render';
+import { press } from '../../test/screen';
+import { record, text } from '../records/codec';
+import { results } from '../records/results';
+import type { RawResponse } from '../services/services';
+import { RecordList, usePagedList } from './list';
+
+const Course = record({ id: text(), name: text() });
+const CoursePage = results(Course);
+const courses = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({
+    id: `c${from + i}`,
+    name: `Course ${from + i}`,
+  }));
+
+/** Page answers given by the test; each call waits for its answer. */
+function pages() {
+  const asked: number[] = [];
+  const waiting: ((answer: RawResponse) => void)[] = [];
+  const page = jest.fn((n: number) => {
+    asked.push(n);
+    return new Promise<RawResponse>((resolve) => waiting.push(resolve));
+  });
+  const reply = async (status: number, body: unknown) =>
+    act(async () =>
+      waiting.shift()!({
+        status,
+        headers: {},
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    );
+  return { page, asked, reply };
+}
+
+function Courses({ page }: { page: (n: number) => Promise<RawResponse> }) {
+  const list = usePagedList({ page, codec: CoursePage });
+  return (
+    <RecordList
+      list={list}
+      keyOf={(course) => course.id ?? ''}
+      renderItem={(course) => <Text>{course.name}</Text>}
+      emptyText="No courses found"
+    />
+  );
+}
+
+const endReached = () =>
+  fireEvent(screen.getByTestId('record-list'), 'onEndReached', { distanceFromEnd: 0 });
+
+describe('the paged list', () => {
+  it('shows page 1, then appends page 2 at the end, and stops after the last page', async () => {
+    const { page, asked, reply } = pages();
+    renderWithProviders(<Courses page={page} />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading list')).toBeTruthy();
+    await reply(200, aPage(courses(1, 3), { last: false }));
+    expect(screen.getByText('Course 3')).toBeTruthy();
+    await act(async () => endReached());
+    await act(async () => endReached());
+    expect(asked).toEqual([1, 2]);
+    await reply(200, aPage(courses(4, 5), { last: true, number: 1 }));
+    expect(screen.getByText('Course 1')).toBeTruthy();
+    expect(screen.getByText('Course 5')).toBeTruthy();
+    await act(async () => endReached());
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['an error status', 500, { message: 'Refused with 500' }, 'Refused with 500'],
+    ['a body that is not JSON', 200, '<html>', "The server's answer could not be read"],
+  ])('a first page with %s: the message and "Load again"', async (_case, status, body, shown) => {
+    const { page, asked, reply } = pages();
+    renderWithProviders(<Courses page={page} />);
+    await act(async () => {});
+    await reply(status, body);
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    await press('Load again');
+    await reply(200, aPage(courses(1, 1)));
+    expect(asked).toEqual([1, 1]);
+    expect(screen.getByText('Course 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty page says so', async () => {
+    const { page, reply } = pages();
+    renderWithProviders(<Courses page={page} />);
+    await act(async () => {});
+    await reply(200, aPage([]));
+    expect(screen.getByText('No courses found')).toBeTruthy();
+  });
+});

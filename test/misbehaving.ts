@@ -1,0 +1,106 @@
+// One table of a misbehaving server for a screen's call: each row answers the call badly, and
+// the screen must survive it: no crash, no busy dialog left open, a message shown, no success
+// shown, and nothing the student typed lost.
+import { screen, waitFor } from '@testing-library/react-native';
+import { timeLimits } from '../src/services/services';
+import type { ScriptedAnswer } from '../stand-in/server';
+import { settle } from './in-flight';
+import { messageShown, spinner } from './screen';
+import type { StandInForTests } from './stand-in';
+
+export interface MisbehavingCall {
+  kit: StandInForTests;
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
+  /** The path as the server records it ("/api/users/login"), without its query. */
+  path: string;
+  /** Statuses the screen's Part names for this call besides success; 401, 404, 500 are added. */
+  statuses?: number[];
+  /** A success body with a field of the wrong kind (a number where text belongs, ...). */
+  wrongKind?: unknown;
+  /** False when the screen does not read the success body: its bad-body rows then do not apply. */
+  readsBody?: boolean;
+  /** The success status, when not 200. */
+  okStatus?: number;
+  /** The call's time limit, when it has one: adds the row of a server that never answers. */
+  timeLimit?: keyof typeof timeLimits;
+}
+
+export interface MisbehavingScreen {
+  /** Renders the screen and brings it to just before the call (or to the call, for a load). */
+  open: () => Promise<void>;
+  /** Makes the call (a press); leave out for a call the screen makes when it opens. */
+  trigger?: () => Promise<void>;
+  /** Field label to the text typed before the call; each must still be there afterwards. */
+  typed?: Record<string, string>;
+  /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
+  noSuccess: () => void;
+}
+
+type Row = [string, (call: MisbehavingCall) => void];
+
+const SHORT_LIMIT_MS = 300;
+
+/** The rows for one call. Each arranges its bad answer before the screen opens. */
+export function misbehavingRows(call: MisbehavingCall): Row[] {
+  const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
+  const matches = (url: string) => new URL(url).pathname === call.path;
+  const ok = call.okStatus ?? 200;
+  const statuses = [...new Set([...(call.statuses ?? []), 401, 404, 500])];
+  const rows: Row[] = statuses.map((status) => [
+    `${status} with an error body`,
+    () => script({ status, body: { code: 'FAILED', message: `Refused with ${status}` } }),
+  ]);
+  if (call.readsBody !== false) {
+    rows.push(
+      [`${ok} with an empty body`, () => script({ status: ok, body: '' })],
+      [
+        `${ok} with a body that is not JSON`,
+        () => script({ status: ok, body: '<html>oops</html>' }),
+      ],
+    );
+  }
+  rows.push(
+    ['500 with a body that is not JSON', () => script({ status: 500, body: 'Internal error' })],
+    ['the network down', () => call.kit.failWhen(matches, new Error('Network is unreachable'))],
+  );
+  if (call.wrongKind !== undefined) {
+    const body = call.wrongKind;
+    rows.push([
+      `${ok} with a field of the wrong kind`,
+      () => script({ status: ok, body } as ScriptedAnswer),
+    ]);
+  }
+  if (call.timeLimit) {
+    const limit = call.timeLimit;
+    rows.push([
+      'no answer within the time limit',
+      () => {
+        timeLimits[limit] = SHORT_LIMIT_MS;
+        call.kit.stallWhen(matches);
+      },
+    ]);
+  }
+  return rows;
+}
+
+/** Declares one test per row for the call; call it inside a `describe`. */
+export function itSurvivesAMisbehavingServer(
+  call: MisbehavingCall,
+  screenUnderTest: MisbehavingScreen,
+) {
+  const saved = { ...timeLimits };
+  afterEach(() => Object.assign(timeLimits, saved));
+
+  it.each(misbehavingRows(call))('%s', async (_row, arrange) => {
+    arrange(call);
+    await screenUnderTest.open();
+    await screenUnderTest.trigger?.();
+    await waitFor(() => expect(messageShown()).toBe(true));
+    await settle();
+    expect(spinner()).toBeNull();
+    screenUnderTest.noSuccess();
+    for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
+      expect(screen.getByLabelText(label)).toHaveProp('value', text);
+    }
+  });
+}
