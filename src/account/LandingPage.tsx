@@ -10,8 +10,12 @@ import { colors } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
 import { LoginPage, TabController } from './LoginPage';
-import { RegisterPage } from './RegisterPage';
-import { ResetPage } from './ResetPage';
+import { lazyScreen } from '../shell/lazy-screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const RegisterTab = lazyScreen(() => require('./RegisterPage').RegisterPage);
+const ResetTab = lazyScreen(() => require('./ResetPage').ResetPage);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LEAVE_MESSAGE = 'Tap back again to leave';
 const LEAVE_WINDOW_MS = 4000;
@@ -55,8 +59,9 @@ export function LandingPage() {
     () =>
       SceneMap({
         login: () => <LoginPage tabController={tabController} />,
-        register: RegisterPage,
-        reset: ResetPage,
+        // The other two tabs are drawn when first shown; their code waits until then.
+        register: RegisterTab,
+        reset: ResetTab,
       }),
     [tabController],
   );

@@ -13,6 +13,13 @@ describe('numbers too large for a double', () => {
     expect(() => Sample.parse(text)).toThrow(FormatError);
   });
 
+  it('are found at any depth of a value kept as received', () => {
+    const deep = (inner: string) =>
+      '{"raw":' + '['.repeat(20_000) + inner + ']'.repeat(20_000) + '}';
+    expect(() => Sample.parse(deep('1e400'))).toThrow(FormatError);
+    expect(Sample.parse(deep('1')).raw).toBeDefined();
+  });
+
   it('leave the largest doubles and any other JSON value readable, and written back as read', () => {
     const text =
       '{"amount":1.7976931348623157e+308,"position":[-5e-324],"raw":{"a":[null,"x",true]}}';

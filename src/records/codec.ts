@@ -105,10 +105,16 @@ function scalar<T>(
 // JSON text may hold numbers too large for a double (1e400 reads as Infinity), which no writer can
 // give back: they fail the read.
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const isWritable = (v: unknown): boolean =>
-  typeof v === 'number'
-    ? Number.isFinite(v)
-    : typeof v !== 'object' || v === null || Object.values(v).every(isWritable);
+/** Whether a decoded JSON value holds no such number; walks any depth without recursion. */
+function isWritable(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number' && !Number.isFinite(v)) return false;
+    if (typeof v === 'object' && v !== null) for (const e of Object.values(v)) pending.push(e);
+  }
+  return true;
+}
 
 export const text = () => scalar<string>('text', 'a string', (v) => typeof v === 'string');
 export const bool = () => scalar<boolean>('bool', 'true or false', (v) => typeof v === 'boolean');
@@ -199,21 +205,31 @@ export function record<F extends Fields>(
   options: { afterRead?: (r: RecordOf<F>) => void } = {},
 ): Codec<RecordOf<F>> & { fields: F } {
   const entries = Object.entries(fields);
+  // The keys that are read, with what reading each needs, taken out of the table once.
+  const readers = entries.flatMap(([key, { spec }]) =>
+    spec.read
+      ? [{ key, read: spec.read, absent: spec.absent, keep: !spec.dropped, kind: spec.shape?.kind }]
+      : [],
+  );
   const codec: Codec<RecordOf<F>> & { fields: F } = {
     fields,
     fromJson(value) {
       if (!isJsonObject(value)) fail('(record)', 'an object', value);
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        const { read, absent, dropped } = field.spec;
-        if (!read) continue;
+      for (let i = 0; i < readers.length; i++) {
+        const { key, read, absent, keep, kind } = readers[i];
         const v = value[key];
         if (v === undefined || v === null) {
           if (absent) out[key] = absent();
           continue;
         }
-        const got = read(v, key);
-        if (!dropped) out[key] = got;
+        // Texts and flags, the most common fields, are taken as they are; `read` checks the rest
+        // (and gives the failure).
+        const got =
+          (kind === 'text' && typeof v === 'string') || (kind === 'bool' && typeof v === 'boolean')
+            ? v
+            : read(v, key);
+        if (keep) out[key] = got;
       }
       const r = out as RecordOf<F>;
       options.afterRead?.(r);

@@ -1,14 +1,12 @@
 // The table of named routes, in its order. Each entry builds the route's screen; a screen reads its
 // route argument itself (`useRouteArgument('/name')`). A route that takes an argument names its
-// type in `RouteArguments`; `push` and `useRouteArgument` are checked against it.
+// type in `RouteArguments`; `push` and `useRouteArgument` are checked against it. Every screen but
+// the first is a `lazyScreen`: its module is evaluated when the route is first shown.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { ComponentType } from 'react';
 import { LandingPage } from '../account/LandingPage';
-import { RegisterPage } from '../account/RegisterPage';
-import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
-import { RestorePasswordPage } from '../account/RestorePasswordPage';
-import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
-import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
 import type { Register } from '../records/register';
+import { lazyScreen } from './lazy-screen';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -22,9 +20,15 @@ function route<N extends string>(name: N, screen: ComponentType = placeholder(na
 
 export const routes = [
   route('/', LandingPage),
-  route('/password', RegisterPasswordPage),
+  route(
+    '/password',
+    lazyScreen(() => require('../account/RegisterPasswordPage').RegisterPasswordPage),
+  ),
   route('/register-institution'),
-  route('/user-security-question', UserSecurityQuestionsPage),
+  route(
+    '/user-security-question',
+    lazyScreen(() => require('../account/UserSecurityQuestionsPage').UserSecurityQuestionsPage),
+  ),
   route('/dashboard'),
   route('/profile-institution'),
   route('/profile'),
@@ -42,10 +46,21 @@ export const routes = [
   route('/select-institution'),
   route('/select-course'),
   route('/select-address'),
-  route('/restore-security-questions', RestoreSecurityQuestionsPage),
-  route('/restore-password', RestorePasswordPage),
+  route(
+    '/restore-security-questions',
+    lazyScreen(
+      () => require('../account/RestoreSecurityQuestionsPage').RestoreSecurityQuestionsPage,
+    ),
+  ),
+  route(
+    '/restore-password',
+    lazyScreen(() => require('../account/RestorePasswordPage').RestorePasswordPage),
+  ),
   route('/application-info'),
-  route('/register', RegisterPage),
+  route(
+    '/register',
+    lazyScreen(() => require('../account/RegisterPage').RegisterPage),
+  ),
   route('/apply'),
   route('/OBA'),
   route('/OBATvet'),
