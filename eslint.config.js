@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', 'e2e/screenshots/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'e2e/screenshots/*', '.expo/*', '.bench/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

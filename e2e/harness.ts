@@ -1,9 +1,10 @@
 // Shared set-up of the browser journeys: the stand-in server serving the web export, and
 // Debian's Chromium driven by playwright-core. Screenshots go to e2e/screenshots (ignored).
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, Browser, Page } from 'playwright-core';
 import { startStandIn, StandIn } from '../stand-in/server';
 
@@ -27,6 +28,7 @@ export interface Journey {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Checks the screen's accessibility (`checkAccessibility`), then saves its screenshot. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -44,7 +46,11 @@ export async function startJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
@@ -57,6 +63,7 @@ export async function startJourney(): Promise<Journey> {
     page,
     errors,
     shot: async (name) => {
+      await checkAccessibility(page, name);
       await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
     },
     close: async () => {
@@ -101,3 +108,73 @@ export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] =
   );
   return j;
 }
+
+// Contrast findings are kept, not failed: the screens keep their given colours. They are written to
+// e2e/screenshots/contrast.json, one entry per screen checked.
+const contrastFindings: Record<string, string[]> = {};
+
+/**
+ * Checks the screen on view with axe-core: fails on any serious or critical violation but text
+ * contrast, which it records under `name` in e2e/screenshots/contrast.json.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const contrast = serious.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0) {
+    contrastFindings[name] = contrast.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
+    );
+    writeFileSync(`${SCREENSHOTS}/contrast.json`, JSON.stringify(contrastFindings, null, 2));
+  }
+  const failing = serious
+    .filter((v) => v.id !== 'color-contrast')
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}): ${v.help}\n    at ${n.target.join(' ')}: ${n.html.slice(0, 160)}`,
+      ),
+    );
+  assert.deepEqual(failing, [], `accessibility of "${name}"`);
+}
+
+/** The API calls of the log, "METHOD /path" with the query, in arrival order. */
+export function apiCalls(server: StandIn): string[] {
+  return server.requests
+    .filter((r) => r.path.startsWith('/api/'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/**
+ * The journey made exactly the expected API calls since the log was last reset, in any order: no
+ * call missing, none made more often than listed (a call listed twice is expected twice), none
+ * unlisted. Calls still on their way are waited for (up to `waitMs`), and the log is read again a
+ * moment after it matches, so that a late second call is seen.
+ */
+export async function expectCalls(
+  server: StandIn,
+  expected: string[],
+  waitMs = 5_000,
+): Promise<void> {
+  const count = (calls: string[]) => {
+    const counts = new Map<string, number>();
+    for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+    return counts;
+  };
+  const wanted = count(expected);
+  const differences = () => {
+    const made = count(apiCalls(server));
+    const found: string[] = [];
+    for (const call of new Set([...wanted.keys(), ...made.keys()])) {
+      const [m, w] = [made.get(call) ?? 0, wanted.get(call) ?? 0];
+      if (m !== w) found.push(`${call}: made ${m} time(s), expected ${w}`);
+    }
+    return found;
+  };
+  const until = Date.now() + waitMs;
+  while (differences().length > 0 && Date.now() < until) await sleep(50);
+  await sleep(300);
+  assert.deepEqual(differences(), [], `API calls:\n  ${apiCalls(server).join('\n  ')}\n`);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

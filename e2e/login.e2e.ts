@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -44,6 +44,7 @@ test('the landing screen: logo, title and three tabs', async () => {
     await j.page.getByRole('tab', { name }).waitFor();
   }
   await j.shot('login-landing');
+  await expectCalls(j.server, []);
 });
 
 test('a sideways swipe of the tab views changes the tab', async () => {
@@ -73,6 +74,10 @@ test('a sideways swipe of the tab views changes the tab', async () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
   }
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+  ]);
 });
 
 test('a student without a PIN reaches the dashboard', async () => {
@@ -80,6 +85,10 @@ test('a student without a PIN reaches the dashboard', async () => {
   await dashboard();
   assert.deepEqual(await stack(), ['/', '/dashboard']);
   await j.shot('login-dashboard');
+  await expectCalls(j.server, [
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+  ]);
 });
 
 test('a student with a PIN signs in through the sheet', async () => {
@@ -94,6 +103,11 @@ test('a student with a PIN signs in through the sheet', async () => {
   const pinLogin = JSON.parse(loginCalls()[1].body.toString('utf8'));
   assert.equal(pinLogin.otp, DEMO_OTP);
   assert.equal(pinLogin.token, null);
+  await expectCalls(j.server, [
+    'POST /api/users/login',
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+  ]);
 });
 
 test('a wrong PIN: "Invalid One Time Pin" and the sheet closed', async () => {
@@ -106,6 +120,7 @@ test('a wrong PIN: "Invalid One Time Pin" and the sheet closed', async () => {
   assert.deepEqual(await stack(), ['/']);
   await settle();
   await j.shot('login-wrong-pin');
+  await expectCalls(j.server, ['POST /api/users/login', 'POST /api/users/login']);
 });
 
 test('an empty ID number: the message, and nothing sent', async () => {
@@ -115,6 +130,7 @@ test('an empty ID number: the message, and nothing sent', async () => {
   await settle();
   await j.shot('login-empty-id');
   assert.deepEqual(loginCalls(), []);
+  await expectCalls(j.server, []);
 });
 
 test('a student without security questions sets them up, then reaches the dashboard', async () => {
@@ -135,4 +151,10 @@ test('a student without security questions sets them up, then reaches the dashbo
   await dashboard();
   assert.deepEqual(await stack(), ['/', '/user-security-question', '/dashboard']);
   assert.equal(findUserByIdNumber(j.server.data, NO_QUESTIONS)!.securityAnswers.length, 3);
+  await expectCalls(j.server, [
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+    'GET /api/security-questions/1/10/ASC/question?keyword=',
+    'PUT /api/user-security-questions/questions',
+  ]);
 });

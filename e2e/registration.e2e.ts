@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
-import { journeysFromLanding, openApp } from './harness';
+import { expectCalls, journeysFromLanding, openApp } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -103,6 +103,13 @@ test('registration without a cellphone check', async () => {
     '/api/users/register',
   ]);
   assert.ok(findUserByIdNumber(j.server.data, NEW_ID));
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+    'POST /api/verification/validate-user-details',
+    'POST /api/verification/validate-user-details',
+    'POST /api/users/register',
+  ]);
 });
 
 test('registration with a cellphone check: 400, then a PIN, then 201', async () => {
@@ -137,6 +144,18 @@ test('registration with a cellphone check: 400, then a PIN, then 201', async () 
 
   // A new account has no security questions yet: the login leads to their set-up.
   await logIn(NEW_ID, 'Naledi#2024', 'Security questions');
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+    'POST /api/verification/validate-user-details',
+    'POST /api/verification/validate-user-details',
+    'POST /api/verification/verify/cellphone',
+    'POST /api/verification/verify/cellphone/validate',
+    'POST /api/users/register',
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+    'GET /api/security-questions/1/10/ASC/question?keyword=',
+  ]);
 });
 
 test('a weak password is refused with the rule', async () => {
@@ -150,6 +169,11 @@ test('a weak password is refused with the rule', async () => {
   await j.shot('register-weak-password');
   assert.ok(!paths().includes('/api/users/register'));
   assert.deepEqual(await stack(), ['/', '/password']);
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+    'POST /api/verification/validate-user-details',
+  ]);
 });
 
 test('password reset with a PIN, then a login with the new password', async () => {
@@ -176,6 +200,12 @@ test('password reset with a PIN, then a login with the new password', async () =
 
   await logIn(THABO, 'Fresh#Start9');
   await j.shot('reset-login');
+  await expectCalls(j.server, [
+    'POST /api/users/reset-password',
+    'POST /api/users/confirm-password-reset-otp',
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+  ]);
 });
 
 test('recovery through the security questions, then a login with the new password', async () => {
@@ -214,6 +244,15 @@ test('recovery through the security questions, then a login with the new passwor
   await j.shot('recovery-done');
 
   await logIn(THABO, 'Recovered#7');
+  await expectCalls(j.server, [
+    'GET /api/user-security-questions/questions/9001015009086',
+    'GET /api/user-security-questions/questions/9001015009086',
+    'POST /api/user-security-questions/validate-questions',
+    'GET /api/users/me',
+    'PATCH /api/users',
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+  ]);
 });
 
 test('the registration form opens at its top at 360 by 640; nothing in it takes the focus', async () => {

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Journey, openApp, startJourney } from './harness';
+import { expectCalls, Journey, openApp, startJourney } from './harness';
 
 type Hooks = {
   push(route: string, argument?: unknown): void;
@@ -22,6 +22,7 @@ test('the app opens on "/" without a console error', async () => {
   await j.shot('shell-landing');
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/']);
   assert.deepEqual(j.errors, []);
+  await expectCalls(j.server, []);
 });
 
 test('pushing a route twice gives two screens', async () => {

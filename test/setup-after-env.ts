@@ -3,6 +3,7 @@
 // unmounted. (The library's own clean-up, switched off in setup.ts, first waits a turn of the
 // event loop outside act, where late answers would land unseen.)
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import { loadScreens } from '../src/shell/lazy-screen';
 import { closeAllOverlaysForTests } from '../src/ui/overlays';
 import { settle } from './in-flight';
 
@@ -19,3 +20,7 @@ afterEach(async () => {
   // No snack-bar timer outlives its test.
   closeAllOverlaysForTests();
 });
+
+// The screens a test file's routes load lazily are loaded before its first test, so that a first
+// push costs what every other one does.
+beforeAll(() => loadScreens());

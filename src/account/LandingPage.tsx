@@ -10,8 +10,12 @@ import { colors } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
 import { LoginPage, TabController } from './LoginPage';
-import { RegisterPage } from './RegisterPage';
-import { ResetPage } from './ResetPage';
+import { lazyScreen } from '../shell/lazy-screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const RegisterTab = lazyScreen(() => require('./RegisterPage').RegisterPage);
+const ResetTab = lazyScreen(() => require('./ResetPage').ResetPage);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LEAVE_MESSAGE = 'Tap back again to leave';
 const LEAVE_WINDOW_MS = 4000;
@@ -60,8 +64,8 @@ export function LandingPage() {
   const renderScene = ({ route }: { route: TabRoute }) => {
     const key = `${route.key}-${visits[TABS.findIndex((tab) => tab.key === route.key)]}`;
     if (route.key === 'login') return <LoginPage key={key} tabController={tabController} />;
-    if (route.key === 'register') return <RegisterPage key={key} />;
-    return <ResetPage key={key} />;
+    if (route.key === 'register') return <RegisterTab key={key} />;
+    return <ResetTab key={key} />;
   };
 
   return (

@@ -3,7 +3,8 @@
 // password screen.
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { CheckboxRow } from '../ui/CheckboxRow';
 import { config } from '../config';
 import { canOpenUrl, openUrl } from '../platform/open-url';
 import { ProvinceResults, RaceResults } from '../records/pages';
@@ -162,12 +163,10 @@ export function RegisterPage() {
       </NoteBox>
       <View style={styles.terms}>
         <View style={styles.termsBox}>
-          <Checkbox.Item
+          <CheckboxRow
             label="I understand and accept the T&C's"
-            status={termsAccepted ? 'checked' : 'unchecked'}
-            onPress={() => setTermsAccepted(!termsAccepted)}
-            position="leading"
-            mode="android"
+            checked={termsAccepted}
+            onToggle={() => setTermsAccepted(!termsAccepted)}
             color={colors.primary}
             style={styles.termsItem}
             labelStyle={styles.termsLabel}

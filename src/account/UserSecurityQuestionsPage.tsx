@@ -2,7 +2,8 @@
 // questions, answers them, and the answers are saved for the account.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { CheckboxRow } from '../ui/CheckboxRow';
 import { UserSecurityQuestion } from '../records/account';
 import { SecurityQuestionsResults } from '../records/pages';
 import { anyBody, ask } from '../services/answers';
@@ -90,11 +91,10 @@ export function UserSecurityQuestionsPage() {
       <Text style={[text.body, styles.prompt]}>Select atleast 3 security questions</Text>
       {questions.map((q, index) => (
         <View key={q.securityQuestion?.id ?? index}>
-          <Checkbox.Item
+          <CheckboxRow
             label={q.securityQuestion?.question ?? 'null'}
-            status={q.selected ? 'checked' : 'unchecked'}
-            onPress={() => tick(index, !q.selected)}
-            position="leading"
+            checked={q.selected === true}
+            onToggle={() => tick(index, !q.selected)}
             labelStyle={styles.question}
             color={colors.primary}
           />

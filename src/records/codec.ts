@@ -17,6 +17,11 @@ export type JsonObject = { [key: string]: unknown };
 
 type WritePolicy<T> = 'always' | 'whenSet' | 'never' | ((value: T) => boolean);
 
+/** What a field's key holds in JSON, for code that walks a table (tests generating records). */
+export type Shape =
+  | { kind: 'text' | 'bool' | 'int' | 'num' | 'json' | 'numList' }
+  | { kind: 'record' | 'list'; codec: Codec<unknown> };
+
 interface FieldSpec<T> {
   /** Turns a present, non-null JSON value into the field's value; null: the key is never read. */
   read: ((value: unknown, key: string) => T) | null;
@@ -26,6 +31,8 @@ interface FieldSpec<T> {
   absent?: () => T;
   /** Checked on reading but not kept. */
   dropped?: boolean;
+  /** Absent on keys that are never read. */
+  shape?: Shape;
 }
 
 // Type-only markers of a field (never present at run time; Babel rejects `declare` fields).
@@ -82,21 +89,40 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new FormatError(`"${key}": expected ${expected}, got ${kind}`);
 }
 
-function scalar<T>(expected: string, test: (v: unknown) => boolean): Field<T> {
+function scalar<T>(
+  kind: 'text' | 'bool' | 'int' | 'num' | 'json',
+  expected: string,
+  test: (v: unknown) => boolean,
+): Field<T> {
   return new Field<T>({
     read: (v, key) => (test(v) ? (v as T) : fail(key, expected, v)),
     write: 'always',
     encode: (v) => v,
+    shape: { kind },
   });
 }
 
-export const text = () => scalar<string>('a string', (v) => typeof v === 'string');
-export const bool = () => scalar<boolean>('true or false', (v) => typeof v === 'boolean');
+// JSON text may hold numbers too large for a double (1e400 reads as Infinity), which no writer can
+// give back: they fail the read.
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+/** Whether a decoded JSON value holds no such number; walks any depth without recursion. */
+function isWritable(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number' && !Number.isFinite(v)) return false;
+    if (typeof v === 'object' && v !== null) for (const e of Object.values(v)) pending.push(e);
+  }
+  return true;
+}
+
+export const text = () => scalar<string>('text', 'a string', (v) => typeof v === 'string');
+export const bool = () => scalar<boolean>('bool', 'true or false', (v) => typeof v === 'boolean');
 export const int = () =>
-  scalar<number>('an integer', (v) => typeof v === 'number' && Number.isInteger(v));
-export const num = () => scalar<number>('a number', (v) => typeof v === 'number');
-/** Any JSON value, kept unchanged without a check. */
-export const json = () => scalar<unknown>('any value', () => true);
+  scalar<number>('int', 'an integer', (v) => typeof v === 'number' && Number.isInteger(v));
+export const num = () => scalar<number>('num', 'a number', isNumber);
+/** Any JSON value, kept unchanged. */
+export const json = () => scalar<unknown>('json', 'a JSON value', isWritable);
 
 /** A key always written as null: never read, and no record holds a value for it. */
 export const nil = () => new Field<undefined>({ read: null, write: 'always', encode: () => null });
@@ -107,11 +133,12 @@ export const onDevice = <T>() => new Field<T>({ read: null, write: 'never', enco
 export const numList = () =>
   new Field<number[]>({
     read: (v, key) =>
-      Array.isArray(v) && v.every((n) => typeof n === 'number')
+      Array.isArray(v) && v.every(isNumber)
         ? [...(v as number[])]
         : fail(key, 'an array of numbers', v),
     write: 'always',
     encode: (v) => [...v],
+    shape: { kind: 'numList' },
   });
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -124,6 +151,7 @@ export function rec<R>(codec: Codec<R>): Field<R> {
     read: (v, key) => (isJsonObject(v) ? codec.fromJson(v) : fail(key, 'an object', v)),
     write: 'whenSet',
     encode: (v) => codec.toJson(v),
+    shape: { kind: 'record', codec },
   });
 }
 
@@ -138,6 +166,7 @@ export function list<R>(codec: Codec<R>): Field<R[]> {
     },
     write: 'whenSet',
     encode: (v) => v.map((e) => codec.toJson(e)),
+    shape: { kind: 'list', codec },
   });
 }
 
@@ -176,21 +205,31 @@ export function record<F extends Fields>(
   options: { afterRead?: (r: RecordOf<F>) => void } = {},
 ): Codec<RecordOf<F>> & { fields: F } {
   const entries = Object.entries(fields);
+  // The keys that are read, with what reading each needs, taken out of the table once.
+  const readers = entries.flatMap(([key, { spec }]) =>
+    spec.read
+      ? [{ key, read: spec.read, absent: spec.absent, keep: !spec.dropped, kind: spec.shape?.kind }]
+      : [],
+  );
   const codec: Codec<RecordOf<F>> & { fields: F } = {
     fields,
     fromJson(value) {
       if (!isJsonObject(value)) fail('(record)', 'an object', value);
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        const { read, absent, dropped } = field.spec;
-        if (!read) continue;
+      for (let i = 0; i < readers.length; i++) {
+        const { key, read, absent, keep, kind } = readers[i];
         const v = value[key];
         if (v === undefined || v === null) {
           if (absent) out[key] = absent();
           continue;
         }
-        const got = read(v, key);
-        if (!dropped) out[key] = got;
+        // Texts and flags, the most common fields, are taken as they are; `read` checks the rest
+        // (and gives the failure).
+        const got =
+          (kind === 'text' && typeof v === 'string') || (kind === 'bool' && typeof v === 'boolean')
+            ? v
+            : read(v, key);
+        if (keep) out[key] = got;
       }
       const r = out as RecordOf<F>;
       options.afterRead?.(r);

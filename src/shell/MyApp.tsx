@@ -4,6 +4,7 @@ import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
+import { paperSettings } from '../ui/icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins';
@@ -23,7 +24,7 @@ export function MyApp() {
   const dialogOpen = useDialogOpen();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperThemes.outer}>
+      <PaperProvider theme={paperThemes.outer} settings={paperSettings}>
         <View style={styles.app}>
           <View
             style={styles.app}
@@ -41,7 +42,7 @@ export function MyApp() {
 
 export function MyHomePage() {
   return (
-    <PaperProvider theme={paperThemes.inner}>
+    <PaperProvider theme={paperThemes.inner} settings={paperSettings}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'MyOvira' }}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
           {routes.map(({ name, screen }) => (

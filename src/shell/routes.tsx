@@ -1,42 +1,15 @@
 // The table of named routes, in its order. Each entry builds the route's screen; a screen reads its
 // route argument itself (`useRouteArgument('/name')`). A route that takes an argument names its
-// type in `RouteArguments`; `push` and `useRouteArgument` are checked against it.
+// type in `RouteArguments`; `push` and `useRouteArgument` are checked against it. Every screen but
+// the first is a `lazyScreen`: its module is evaluated when the route is first shown.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { ComponentType } from 'react';
 import { LandingPage } from '../account/LandingPage';
-import { RegisterPage } from '../account/RegisterPage';
-import { RegisterPasswordPage } from '../account/RegisterPasswordPage';
-import { RestorePasswordPage } from '../account/RestorePasswordPage';
-import { RestoreSecurityQuestionsPage } from '../account/RestoreSecurityQuestionsPage';
-import { UserSecurityQuestionsPage } from '../account/UserSecurityQuestionsPage';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { HomePage } from '../dashboard/home/HomePage';
-import { DisplayPage } from '../dashboard/miniapp/DisplayPage';
 import type { MiniApp } from '../records/miniapp';
-import { NotificationPage, NotificationsPage } from '../profile/NotificationsPage';
-import { ProfileDetailsPage } from '../profile/ProfileDetailsPage';
-import { ProfileDocumentsPage } from '../profile/ProfileDocumentsPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { RegistrationsPage } from '../profile/RegistrationsPage';
 import type { Message } from '../records/profile';
-import { AddressesPage } from '../picklists/AddressesPage';
-import { RegisterInstitutionPage } from '../picklists/RegisterInstitutionPage';
-import { BankAccountDetailsPage } from '../profile/BankDetailsPage';
-import { ProfileInstitutionPage } from '../profile/ProfileInstitutionPage';
-import { CoursesPage } from '../picklists/CoursesPage';
-import { InstitutionsPage } from '../picklists/InstitutionsPage';
 import type { ReturnRoute } from '../picklists/picklists';
 import type { Register } from '../records/register';
-import {
-  ApplicationIntroductionRoute,
-  ConfirmApplyRoute,
-  InstitutionRoute,
-  OBARoute,
-  OBATvetRoute,
-} from '../wizard/routes';
-import { ApplicationAppealPage } from '../tracking/ApplicationAppealPage';
-import { ApplicationsPage } from '../tracking/ApplicationsPage';
-import { TrackAppealPage } from '../tracking/TrackAppealPage';
-import { TrackPage } from '../tracking/TrackPage';
+import { lazyScreen } from './lazy-screen';
 import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
@@ -50,35 +23,124 @@ function route<N extends string>(name: N, screen: ComponentType = placeholder(na
 
 export const routes = [
   route('/', LandingPage),
-  route('/password', RegisterPasswordPage),
-  route('/register-institution', RegisterInstitutionPage),
-  route('/user-security-question', UserSecurityQuestionsPage),
-  route('/dashboard', DashboardPage),
-  route('/profile-institution', ProfileInstitutionPage),
-  route('/profile', ProfilePage),
-  route('/registrations', RegistrationsPage),
-  route('/bank-details', BankAccountDetailsPage),
-  route('/profile-details', ProfileDetailsPage),
-  route('/profile-documents', ProfileDocumentsPage),
-  route('/notifications', NotificationsPage),
-  route('/notification', NotificationPage),
-  route('/applications', ApplicationsPage),
-  route('/track', TrackPage),
-  route('/track-appeal', TrackAppealPage),
-  route('/appeal', ApplicationAppealPage),
-  route('/miniapp', DisplayPage),
-  route('/select-institution', InstitutionsPage),
-  route('/select-course', CoursesPage),
-  route('/select-address', AddressesPage),
-  route('/restore-security-questions', RestoreSecurityQuestionsPage),
-  route('/restore-password', RestorePasswordPage),
-  route('/application-info', ApplicationIntroductionRoute),
-  route('/register', RegisterPage),
-  route('/apply', ConfirmApplyRoute),
-  route('/OBA', OBARoute),
-  route('/OBATvet', OBATvetRoute),
-  route('/ok', InstitutionRoute),
-  route('/home', HomePage),
+  route(
+    '/password',
+    lazyScreen(() => require('../account/RegisterPasswordPage').RegisterPasswordPage),
+  ),
+  route(
+    '/register-institution',
+    lazyScreen(() => require('../picklists/RegisterInstitutionPage').RegisterInstitutionPage),
+  ),
+  route(
+    '/user-security-question',
+    lazyScreen(() => require('../account/UserSecurityQuestionsPage').UserSecurityQuestionsPage),
+  ),
+  route(
+    '/dashboard',
+    lazyScreen(() => require('../dashboard/DashboardPage').DashboardPage),
+  ),
+  route(
+    '/profile-institution',
+    lazyScreen(() => require('../profile/ProfileInstitutionPage').ProfileInstitutionPage),
+  ),
+  route(
+    '/profile',
+    lazyScreen(() => require('../profile/ProfilePage').ProfilePage),
+  ),
+  route(
+    '/registrations',
+    lazyScreen(() => require('../profile/RegistrationsPage').RegistrationsPage),
+  ),
+  route(
+    '/bank-details',
+    lazyScreen(() => require('../profile/BankDetailsPage').BankAccountDetailsPage),
+  ),
+  route(
+    '/profile-details',
+    lazyScreen(() => require('../profile/ProfileDetailsPage').ProfileDetailsPage),
+  ),
+  route(
+    '/profile-documents',
+    lazyScreen(() => require('../profile/ProfileDocumentsPage').ProfileDocumentsPage),
+  ),
+  route(
+    '/notifications',
+    lazyScreen(() => require('../profile/NotificationsPage').NotificationsPage),
+  ),
+  route(
+    '/notification',
+    lazyScreen(() => require('../profile/NotificationsPage').NotificationPage),
+  ),
+  route(
+    '/applications',
+    lazyScreen(() => require('../tracking/ApplicationsPage').ApplicationsPage),
+  ),
+  route(
+    '/track',
+    lazyScreen(() => require('../tracking/TrackPage').TrackPage),
+  ),
+  route(
+    '/track-appeal',
+    lazyScreen(() => require('../tracking/TrackAppealPage').TrackAppealPage),
+  ),
+  route(
+    '/appeal',
+    lazyScreen(() => require('../tracking/ApplicationAppealPage').ApplicationAppealPage),
+  ),
+  route(
+    '/miniapp',
+    lazyScreen(() => require('../dashboard/miniapp/DisplayPage').DisplayPage),
+  ),
+  route(
+    '/select-institution',
+    lazyScreen(() => require('../picklists/InstitutionsPage').InstitutionsPage),
+  ),
+  route(
+    '/select-course',
+    lazyScreen(() => require('../picklists/CoursesPage').CoursesPage),
+  ),
+  route(
+    '/select-address',
+    lazyScreen(() => require('../picklists/AddressesPage').AddressesPage),
+  ),
+  route(
+    '/restore-security-questions',
+    lazyScreen(
+      () => require('../account/RestoreSecurityQuestionsPage').RestoreSecurityQuestionsPage,
+    ),
+  ),
+  route(
+    '/restore-password',
+    lazyScreen(() => require('../account/RestorePasswordPage').RestorePasswordPage),
+  ),
+  route(
+    '/application-info',
+    lazyScreen(() => require('../wizard/routes').ApplicationIntroductionRoute),
+  ),
+  route(
+    '/register',
+    lazyScreen(() => require('../account/RegisterPage').RegisterPage),
+  ),
+  route(
+    '/apply',
+    lazyScreen(() => require('../wizard/routes').ConfirmApplyRoute),
+  ),
+  route(
+    '/OBA',
+    lazyScreen(() => require('../wizard/routes').OBARoute),
+  ),
+  route(
+    '/OBATvet',
+    lazyScreen(() => require('../wizard/routes').OBATvetRoute),
+  ),
+  route(
+    '/ok',
+    lazyScreen(() => require('../wizard/routes').InstitutionRoute),
+  ),
+  route(
+    '/home',
+    lazyScreen(() => require('../dashboard/home/HomePage').HomePage),
+  ),
 ] as const;
 
 export type RouteName = (typeof routes)[number]['name'];

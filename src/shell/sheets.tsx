@@ -61,6 +61,7 @@ export function SheetRoute() {
     <View style={styles.layer}>
       <Pressable
         style={styles.barrier}
+        accessibilityRole="button"
         accessibilityLabel="Close sheet"
         onPress={() => sheet?.dismissible && closeSheet()}
       />

@@ -18,7 +18,7 @@ export function RadioRow({
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         hitSlop={8}
         style={styles.radioTarget}
       >

@@ -61,9 +61,10 @@ export function DropDown<T extends DropDownItem>({
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
-      accessibilityState={{ expanded: open, disabled }}
+      aria-expanded={open}
+      aria-disabled={disabled}
     >
-      <View style={styles.noTouch}>
+      <View style={styles.noTouch} aria-hidden>
         <TextInput
           mode="outlined"
           label={label}
