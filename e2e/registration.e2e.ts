@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
-import { expectCalls, journeysFromLanding, openApp } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, openApp } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -205,6 +205,7 @@ test('password reset with a PIN, then a login with the new password', async () =
     'POST /api/users/confirm-password-reset-otp',
     'POST /api/users/login',
     'GET /api/user-security-questions/has-security-questions',
+    ...dashboardLoads(),
   ]);
 });
 
@@ -252,6 +253,7 @@ test('recovery through the security questions, then a login with the new passwor
     'PATCH /api/users',
     'POST /api/users/login',
     'GET /api/user-security-questions/has-security-questions',
+    ...dashboardLoads(),
   ]);
 });
 
