@@ -84,6 +84,25 @@ export async function openApp(journey: Journey, firstText?: string): Promise<voi
 }
 
 /**
+ * Waits until the dashboard's opening loads are over: the applications load has reached the
+ * server (its busy dialog opens before it goes out, and the cycles' with it) and no busy dialog
+ * is left. That load's answer replaces the application being edited, so a route pushed before
+ * it is over would lose what it set; "no busy dialog" alone also holds before the loads start.
+ */
+export async function dashboardLoaded(journey: Journey): Promise<void> {
+  const searched = () => journey.server.requests.some((r) => r.path.startsWith(APPLICATIONS_LOAD));
+  for (const end = Date.now() + 30_000; !searched(); await journey.page.waitForTimeout(20)) {
+    if (Date.now() > end) throw new Error("The dashboard's applications load never went out");
+  }
+  await journey.page
+    .getByRole('progressbar', { name: 'Loading' })
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
+const APPLICATIONS_LOAD = '/api/applications/1/10/DESC/createDate?';
+
+/**
  * The hooks of a file of journeys that each start on a fresh landing screen: one browser and
  * server for the file, seeded data and the error log reset before every journey, and no console
  * error afterwards but the failed resources that `allowedErrors` names. The journey's fields are

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
 import { MINI_APPS } from '../stand-in/miniapps';
-import { journeysFromLanding } from './harness';
+import { dashboardLoaded, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -39,7 +39,7 @@ test('"/home": the sheet at opening, every step, the submission and the submitte
   await button('Login').first().click();
   await j.page.getByText(`${new Date().getFullYear()} University`).waitFor();
   // The dashboard's loads are over before "/home" goes on top (their answers replace the draft).
-  await j.page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
+  await dashboardLoaded(j);
   const before = calls().length;
 
   await j.page.evaluate(() => ovira.push('/home'));

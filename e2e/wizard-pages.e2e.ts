@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { dashboardLoaded, journeysFromLanding } from './harness';
 
 declare const ovira: { push(route: string): void; stack(): string[] };
 
@@ -18,11 +18,7 @@ async function signIn() {
   await j.page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   await j.page.getByRole('button', { name: 'Login', exact: true }).first().click();
   await j.page.getByText('Application details', { exact: true }).waitFor();
-  // The dashboard's loads replace the application being edited: let both answer first.
-  await j.page.getByRole('button', { name: /^(Apply now|Complete Application)$/ }).waitFor();
-  await j.page.waitForFunction(
-    () => document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
-  );
+  await dashboardLoaded(j);
 }
 
 test('"/apply" answers the question on the page itself', async () => {

@@ -1,5 +1,6 @@
 // A real stand-in server for screen tests: the app's clients reach it over Node's fetch, and a
-// test can make chosen calls fail in the transport, before anything is sent, or never answer.
+// test can make chosen calls fail in the transport, before anything is sent, never answer, or
+// answer only when the test lets them.
 import { config } from '../src/config';
 import {
   fetchTransport,
@@ -19,6 +20,11 @@ export interface StandInForTests {
   failWhen(test?: UrlTest, error?: Error): void;
   /** Calls whose address passes the test are sent but never answered (a stalled server). */
   stallWhen(test?: UrlTest): void;
+  /**
+   * Calls whose address passes the test are sent and answered, but their answer reaches the app
+   * only once the returned release is called (a late answer, at the moment the test chooses).
+   */
+  holdWhen(test: UrlTest): () => void;
   /** The requests the server received at this path ("/api/..."), oldest first. */
   calls(path: string, method?: string): RecordedRequest[];
 }
@@ -35,6 +41,7 @@ export function standInForTests(): StandInForTests {
       abandon(new Error('The test ended before the call was answered'));
     stalled.clear();
   };
+  let holding: { test: UrlTest; released: Promise<void> } | undefined;
   const real = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
@@ -47,6 +54,15 @@ export function standInForTests(): StandInForTests {
       return withTimeLimit(
         request.timeLimitMs,
         () => new Promise<never>((_, reject) => stalled.add(reject)),
+      );
+    }
+    if (holding?.test(url)) {
+      const { released } = holding;
+      return track(
+        real(url, request).then(async (answer) => {
+          await released;
+          return answer;
+        }),
       );
     }
     return track(real(url, request));
@@ -66,6 +82,7 @@ export function standInForTests(): StandInForTests {
     server?.reset();
     failing = undefined;
     stalling = undefined;
+    holding = undefined;
   });
 
   const kit: StandInForTests = {
@@ -78,6 +95,12 @@ export function standInForTests(): StandInForTests {
     },
     stallWhen(test) {
       stalling = test;
+    },
+    holdWhen(test) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      holding = { test, released };
+      return release;
     },
     calls: (path, method) =>
       kit.server.requests.filter(

@@ -114,15 +114,16 @@ it('a save without an answer alerts "Submission Failed" with its text and keeps 
 it('a drop-down opened before its list arrived shows no items, and fills once it comes', async () => {
   kit.server.script('GET', '/api/banks/1/100/ASC/name', {
     status: 200,
-    delayMs: 300,
     body: { content: [{ id: 'b', name: 'Late Bank', universalBranchCode: '1' }] },
   });
+  const answer = kit.holdWhen((url) => url.includes('/api/banks/'));
   await renderApp();
   signInForTests(kit.server, THABO);
   act(() => push('/bank-details'));
   await waitFor(() => expect(screen.getByRole('combobox', { name: 'Select Bank' })).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select Bank' })));
   expect(screen.queryByText('Late Bank')).toBeNull();
+  answer();
   await settle();
   await screen.findByText('Late Bank');
 });

@@ -52,10 +52,12 @@ beforeEach(() => {
 
 describe('the home screen', () => {
   it('opens its sheet at step 0 with no tap, under the busy dialog of the load', async () => {
-    standIn.server.script('GET', SEARCH, { status: 200, body: { content: [] }, delayMs: 400 });
+    standIn.server.script('GET', SEARCH, { status: 200, body: { content: [] } });
+    const answer = standIn.holdWhen((url) => url.includes(SEARCH));
     await showHome(THABO);
     await screen.findByText(QUESTION);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    answer();
     await settle();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByText(QUESTION)).toBeOnTheScreen();
