@@ -4,8 +4,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
-import { TabBar, TabBarProps, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 import { resetAccount } from '../state';
+import { renderTabBar, TAB_BAR_HEIGHT, TabRoute } from '../ui/tabs';
 import { colors } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
@@ -19,8 +20,6 @@ const ResetTab = lazyScreen(() => require('./ResetPage').ResetPage);
 
 export const LEAVE_MESSAGE = 'Tap back again to leave';
 const LEAVE_WINDOW_MS = 4000;
-
-type TabRoute = { key: string; title: string };
 
 const TABS: TabRoute[] = [
   { key: 'login', title: 'Login' },
@@ -91,28 +90,10 @@ export function LandingPage() {
   );
 }
 
-const TAB_BAR_HEIGHT = 48;
-
-function renderTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      activeColor={colors.primary}
-      inactiveColor={colors.black}
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-      options={Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: styles.label }]))}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', backgroundColor: colors.white },
   title: { fontSize: 20, fontWeight: '900', color: colors.black, marginBottom: 16 },
   tabs: { alignSelf: 'stretch' },
-  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.primary, height: 3 },
-  label: { fontSize: 13, fontWeight: '700' },
   pages: { borderTopWidth: 0.5, borderTopColor: colors.grey },
 });

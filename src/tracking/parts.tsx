@@ -4,7 +4,8 @@ import { ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { SceneMap, TabBar, TabBarProps, TabView } from 'react-native-tab-view';
+import { SceneMap, TabView } from 'react-native-tab-view';
+import { renderTabBar, TAB_BAR_HEIGHT, TabRoute } from '../ui/tabs';
 import { colors } from '../ui/theme';
 
 /** The white, flat app bar without a back arrow. */
@@ -20,10 +21,6 @@ export function TitleBar({ title, centred = false }: { title: string; centred?: 
     </Appbar.Header>
   );
 }
-
-type TabRoute = { key: string; title: string };
-
-const TAB_BAR_HEIGHT = 48;
 
 /** Two tabs, the selected one in the primary colour, over 0.6 of the screen's height. */
 export function TwoTabs({
@@ -63,21 +60,6 @@ export function TwoTabs({
   );
 }
 
-function renderTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      activeColor={colors.primary}
-      inactiveColor={colors.black}
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-      options={Object.fromEntries(
-        props.navigationState.routes.map((r) => [r.key, { labelStyle: styles.label }]),
-      )}
-    />
-  );
-}
-
 /** An icon in a circle of the accent colour. */
 export function CircledIcon({ icon, color = colors.accent }: { icon: string; color?: string }) {
   return (
@@ -90,9 +72,6 @@ export function CircledIcon({ icon, color = colors.accent }: { icon: string; col
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   title: { fontWeight: '700' },
-  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.primary, height: 3 },
-  label: { fontSize: 13, fontWeight: '700' },
   pages: { borderTopWidth: 0.5, borderTopColor: colors.grey },
   circle: {
     width: 48,
