@@ -85,6 +85,13 @@ test('registrations: Confirm opens the sheet; closed, the list is read again', a
   await text('Duplicate Reg # 2').waitFor();
   await settle();
   await j.shot('profile-registrations');
+  // The check stays unfinished, so the sheet waits for Close however long the screenshot takes.
+  j.server.script('POST', '/api/student-registration/check-verification-status/registration-1', {
+    status: 200,
+    body: 'false',
+    headers: { 'Content-Type': 'application/json' },
+    times: 10_000,
+  });
   await button('Confirm').first().click();
   await j.page.frameLocator('iframe').getByText('Biometric verification').waitFor();
   await settle();
