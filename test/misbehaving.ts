@@ -13,7 +13,7 @@ export interface MisbehavingCall {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH';
   /** The path as the server records it ("/api/users/login"), without its query. */
   path: string;
-  /** Statuses the screen's Part names for this call besides success; 401, 404, 500 are added. */
+  /** Statuses the screen names for this call besides success; 401, 403, 404, 500 and 502 are added. */
   statuses?: number[];
   /** A success body with a field of the wrong kind (a number where text belongs, ...). */
   wrongKind?: unknown;
@@ -45,7 +45,7 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
   const ok = call.okStatus ?? 200;
-  const statuses = [...new Set([...(call.statuses ?? []), 401, 404, 500])];
+  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])];
   const rows: Row[] = statuses.map((status) => [
     `${status} with an error body`,
     () => script({ status, body: { code: 'FAILED', message: `Refused with ${status}` } }),
