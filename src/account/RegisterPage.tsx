@@ -14,7 +14,7 @@ import { VerificationServices } from '../services/verification';
 import { push } from '../shell/navigation';
 import { resetAccount } from '../state';
 import { DropDown } from '../ui/dropdown';
-import { digitsOnly, PrimaryButton, TextField } from '../ui/fields';
+import { digitsOnly, PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { alert, showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { useForm } from '../ui/form';
@@ -97,6 +97,11 @@ export function RegisterPage() {
     },
   );
 
+  const enter = useEnterKeys(
+    ['firstName', 'lastName', 'idNumber', 'email', 'cellphone'],
+    () => void next(),
+  );
+
   return (
     <ScrollView
       style={screenStyles.white}
@@ -108,12 +113,17 @@ export function RegisterPage() {
       </Text>
       <Text style={text.subtitle}>Get started by creating a new profile</Text>
       <View style={screenStyles.gap} />
-      <TextField label="First name(s) as seen on your ID document" {...form.field('firstName')} />
+      <TextField
+        label="First name(s) as seen on your ID document"
+        {...form.field('firstName')}
+        {...enter('firstName')}
+      />
       <TextField
         label="Last name as seen on your ID document"
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('lastName')}
+        {...enter('lastName')}
       />
       <TextField
         label="ID Number"
@@ -124,6 +134,7 @@ export function RegisterPage() {
         maxLength={13}
         counter
         {...form.field('idNumber')}
+        {...enter('idNumber')}
       />
       <Question
         title="Are you married?"
@@ -154,8 +165,14 @@ export function RegisterPage() {
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('email')}
+        {...enter('email')}
       />
-      <TextField label="Cellphone number" keyboardType="numeric" {...form.field('cellphone')} />
+      <TextField
+        label="Cellphone number"
+        keyboardType="numeric"
+        {...form.field('cellphone')}
+        {...enter('cellphone')}
+      />
       <NoteBox>
         {
           'Please note! all forms of communication from  OVIRA will be sent to the registered contact number and  email address'

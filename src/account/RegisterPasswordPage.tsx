@@ -11,7 +11,7 @@ import { RawResponse } from '../services/services';
 import { push, useRouteArgument } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { useRefuseBack } from '../ui/back';
-import { PrimaryButton, SecondaryButton, PasswordField } from '../ui/fields';
+import { PrimaryButton, SecondaryButton, PasswordField, useEnterKeys } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
 import { messageOf, readError } from '../services/answers';
@@ -47,6 +47,8 @@ export function RegisterPasswordPage() {
     // Saved first: the confirmation is compared with the password just stored.
     save: ({ password }) => registration.savePassword(password),
   });
+
+  const enter = useEnterKeys(['password', 'confirmation'], () => void createProfile());
 
   async function create() {
     const busy = startLoading();
@@ -98,8 +100,13 @@ export function RegisterPasswordPage() {
         autoComplete="new-password"
         textContentType="newPassword"
         {...form.field('password')}
+        {...enter('password')}
       />
-      <PasswordField label="Confirm password" {...form.field('confirmation')} />
+      <PasswordField
+        label="Confirm password"
+        {...form.field('confirmation')}
+        {...enter('confirmation')}
+      />
       <PrimaryButton label="Create profile" onPress={createProfile} />
       <SecondaryButton label="Back" onPress={() => push('/')} />
     </Screen>

@@ -9,7 +9,7 @@ import { SecurityQuestion } from '../records/reference';
 import { push } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { resetAccount } from '../state';
-import { PrimaryButton, TextField } from '../ui/fields';
+import { PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
 import { askBehindBusyDialog } from '../ui/busy';
 import { screenStyles } from '../ui/Screen';
@@ -71,6 +71,11 @@ export function ResetPage() {
     else showSnack(QUESTIONS_NOT_FOUND);
   }
 
+  const enter = useEnterKeys(
+    ['idNumber'],
+    () => void (channel === 'none' ? recoverProfile() : sendOtp()),
+  );
+
   return (
     <ScrollView
       style={screenStyles.white}
@@ -92,6 +97,7 @@ export function ResetPage() {
         value={idText}
         onChangeText={setIdText}
         error={idError}
+        {...enter('idNumber')}
       />
       <Text style={text.question}>I still have access to my:</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="I still have access to my:">
