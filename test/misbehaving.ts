@@ -15,6 +15,8 @@ export interface MisbehavingCall {
   path: string;
   /** Statuses the screen names for this call besides success; 401, 403, 404, 500 and 502 are added. */
   statuses?: number[];
+  /** Statuses with a branch of their own, tested on their own: left out of the rows. */
+  leaveOut?: number[];
   /** A success body with a field of the wrong kind (a number where text belongs, ...). */
   wrongKind?: unknown;
   /** False when the screen does not read the success body: its bad-body rows then do not apply. */
@@ -32,20 +34,27 @@ export interface MisbehavingScreen {
   trigger?: () => Promise<void>;
   /** Field label to the text typed before the call; each must still be there afterwards. */
   typed?: Record<string, string>;
+  /** Shows the typed fields again when a row closed the sheet that holds them. */
+  reopen?: () => Promise<void>;
   /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
-  noSuccess: () => void;
+  noSuccess: () => void | Promise<void>;
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
 
 const SHORT_LIMIT_MS = 300;
 
-/** The rows for one call. Each arranges its bad answer before the screen opens. */
+/**
+ * The rows for one call. Each arranges its bad answer just before the call: once the screen is
+ * open when a press makes the call, before it opens when the screen makes it as it opens.
+ */
 export function misbehavingRows(call: MisbehavingCall): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
   const ok = call.okStatus ?? 200;
-  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])];
+  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])].filter(
+    (status) => !call.leaveOut?.includes(status),
+  );
   const rows: Row[] = statuses.map((status) => [
     `${status} with an error body`,
     () => script({ status, body: { code: 'FAILED', message: `Refused with ${status}` } }),
@@ -92,14 +101,23 @@ export function itSurvivesAMisbehavingServer(
   afterEach(() => Object.assign(timeLimits, saved));
 
   it.each(misbehavingRows(call))('%s', async (_row, arrange) => {
-    arrange(call);
-    await screenUnderTest.open();
-    await screenUnderTest.trigger?.();
+    const { open, trigger } = screenUnderTest;
+    if (!trigger) arrange(call);
+    await open();
+    if (trigger) {
+      arrange(call);
+      await trigger();
+    }
     await waitFor(() => expect(messageShown()).toBe(true));
     await settle();
     expect(spinner()).toBeNull();
-    screenUnderTest.noSuccess();
-    for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
+    await screenUnderTest.noSuccess();
+    const typed = Object.entries(screenUnderTest.typed ?? {});
+    if (screenUnderTest.reopen && typed.some(([label]) => !screen.queryByLabelText(label))) {
+      await screenUnderTest.reopen();
+      await settle();
+    }
+    for (const [label, text] of typed) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
   });
