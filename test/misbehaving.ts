@@ -38,17 +38,62 @@ export interface MisbehavingScreen {
   reopen?: () => Promise<void>;
   /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
   noSuccess: () => void | Promise<void>;
+  /**
+   * The screen shows nothing when this call fails, by design: each row then asserts that no
+   * message shows once the call has ended.
+   */
+  silent?: boolean;
+  /**
+   * Whether the bad answer is arranged once the screen is open, just before the trigger; by default
+   * when there is a trigger, before the screen opens when there is none.
+   */
+  armAfterOpen?: boolean;
+  /** Whether the screen shows the failure, where it shows it elsewhere than in a snack bar or alert. */
+  messageShown?: () => boolean;
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
 
+const counters = new WeakMap<MisbehavingCall, ReturnType<typeof attemptCounter>>();
+
+/** The attempt counter of a call, one per call. */
+function attemptsOf(call: MisbehavingCall) {
+  let counter = counters.get(call);
+  if (!counter) counters.set(call, (counter = attemptCounter(call)));
+  return counter;
+}
+
 const SHORT_LIMIT_MS = 300;
 
+/** How many times the call was made since `attempts.reset()`, reaching the server or not. */
+function attemptCounter(call: MisbehavingCall) {
+  let failed = 0;
+  let from = 0;
+  const recorded = () =>
+    call.kit.server.requests.filter(
+      (r) => r.method === call.method && r.path.replace(/\?.*$/, '') === call.path,
+    ).length;
+  return {
+    /** Counts the calls that fail before they are sent. */
+    failing: (url: string) => {
+      const matches = new URL(url).pathname === call.path;
+      if (matches) failed += 1;
+      return matches;
+    },
+    reset: () => {
+      failed = 0;
+      from = recorded();
+    },
+    count: () => failed + recorded() - from,
+  };
+}
+
 /**
- * The rows for one call. Each arranges its bad answer just before the call: once the screen is
- * open when a press makes the call, before it opens when the screen makes it as it opens.
+ * The rows for one call. Each arranges its bad answer before the screen opens. Where the screen
+ * shows nothing (`silent`), a server that never answers is one that takes in the request and
+ * never replies, so the call's end can be waited for.
  */
-export function misbehavingRows(call: MisbehavingCall): Row[] {
+export function misbehavingRows(call: MisbehavingCall, silent = false): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
   const ok = call.okStatus ?? 200;
@@ -70,7 +115,10 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   }
   rows.push(
     ['500 with a body that is not JSON', () => script({ status: 500, body: 'Internal error' })],
-    ['the network down', () => call.kit.failWhen(matches, new Error('Network is unreachable'))],
+    [
+      'the network down',
+      () => call.kit.failWhen(attemptsOf(call).failing, new Error('Network is unreachable')),
+    ],
   );
   if (call.wrongKind !== undefined) {
     const body = call.wrongKind;
@@ -85,7 +133,8 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
       'no answer within the time limit',
       () => {
         timeLimits[limit] = SHORT_LIMIT_MS;
-        call.kit.stallWhen(matches);
+        if (silent) script({ status: ok, hang: true });
+        else call.kit.stallWhen(matches);
       },
     ]);
   }
@@ -100,16 +149,23 @@ export function itSurvivesAMisbehavingServer(
   const saved = { ...timeLimits };
   afterEach(() => Object.assign(timeLimits, saved));
 
-  it.each(misbehavingRows(call))('%s', async (_row, arrange) => {
-    const { open, trigger } = screenUnderTest;
-    if (!trigger) arrange(call);
-    await open();
-    if (trigger) {
+  const { open, trigger, silent = false } = screenUnderTest;
+  const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
+  const shown = screenUnderTest.messageShown ?? messageShown;
+  it.each(misbehavingRows(call, silent))('%s', async (_row, arrange) => {
+    const attempts = attemptsOf(call);
+    const arm = () => {
+      attempts.reset();
       arrange(call);
-      await trigger();
-    }
-    await waitFor(() => expect(messageShown()).toBe(true));
+    };
+    if (!armAfterOpen) arm();
+    await open();
+    if (armAfterOpen) arm();
+    await trigger?.();
+    if (silent) await waitFor(() => expect(attempts.count()).toBeGreaterThan(0));
+    else await waitFor(() => expect(shown()).toBe(true));
     await settle();
+    if (silent) expect(shown()).toBe(false);
     expect(spinner()).toBeNull();
     await screenUnderTest.noSuccess();
     const typed = Object.entries(screenUnderTest.typed ?? {});
