@@ -1,6 +1,6 @@
 // One table of a misbehaving server for a screen's call: each row answers the call badly, and
-// the screen must survive it: no crash, no busy dialog left open, a message shown, no success
-// shown, and nothing the student typed lost.
+// the screen must survive it: no crash, no busy dialog left open, a message shown (or, where the
+// screen passes a failure over by design, none), no success shown, and nothing typed lost.
 import { screen, waitFor } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
 import type { ScriptedAnswer } from '../stand-in/server';
@@ -32,18 +32,41 @@ export interface MisbehavingScreen {
   trigger?: () => Promise<void>;
   /** Field label to the text typed before the call; each must still be there afterwards. */
   typed?: Record<string, string>;
-  /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
-  noSuccess: () => void;
+  /**
+   * Asserts that nothing of the call's success shows (the next screen, its snack bar...), and
+   * what the screen does for that row in particular; given the row's name, and awaited.
+   */
+  noSuccess: (row: string) => void | Promise<void>;
+  /**
+   * The rows (all of them when true) in which the screen passes the failure over and shows no
+   * message: such a row waits until the call has ended and asserts that no message shows.
+   */
+  silent?: boolean | ((row: string) => boolean);
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
 
+/** The names of the rows that no answer reaches. */
+export const NETWORK_DOWN = 'the network down';
+export const NO_ANSWER_IN_TIME = 'no answer within the time limit';
+
+/** Whether the row answers with an error status (with an error body or with text). */
+export const isErrorStatusRow = (row: string) => / with an error body$|^500 with a body/.test(row);
+
 const SHORT_LIMIT_MS = 300;
 
-/** The rows for one call. Each arranges its bad answer before the screen opens. */
-export function misbehavingRows(call: MisbehavingCall): Row[] {
+/**
+ * The rows for one call. Each arranges its bad answer before the screen opens; `refused` counts
+ * the calls that the network-down row refused.
+ */
+export function misbehavingRows(call: MisbehavingCall, refused = { count: 0 }): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
+  const refusing = (url: string) => {
+    const hit = matches(url);
+    if (hit) refused.count += 1;
+    return hit;
+  };
   const ok = call.okStatus ?? 200;
   const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])];
   const rows: Row[] = statuses.map((status) => [
@@ -61,7 +84,7 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   }
   rows.push(
     ['500 with a body that is not JSON', () => script({ status: 500, body: 'Internal error' })],
-    ['the network down', () => call.kit.failWhen(matches, new Error('Network is unreachable'))],
+    [NETWORK_DOWN, () => call.kit.failWhen(refusing, new Error('Network is unreachable'))],
   );
   if (call.wrongKind !== undefined) {
     const body = call.wrongKind;
@@ -73,7 +96,7 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   if (call.timeLimit) {
     const limit = call.timeLimit;
     rows.push([
-      'no answer within the time limit',
+      NO_ANSWER_IN_TIME,
       () => {
         timeLimits[limit] = SHORT_LIMIT_MS;
         call.kit.stallWhen(matches);
@@ -91,14 +114,35 @@ export function itSurvivesAMisbehavingServer(
   const saved = { ...timeLimits };
   afterEach(() => Object.assign(timeLimits, saved));
 
-  it.each(misbehavingRows(call))('%s', async (_row, arrange) => {
+  const { silent = false } = screenUnderTest;
+  const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
+  const refused = { count: 0 };
+  // Whether the call has ended: answered, refused by the network, or stopped by its limit.
+  const sent = () =>
+    call.kit.server.requests.some(
+      (request) => request.method === call.method && request.path.split('?')[0] === call.path,
+    );
+  const ended = (row: string) => {
+    if (row === NO_ANSWER_IN_TIME) return call.kit.timedOut() > 0;
+    if (row === NETWORK_DOWN) return refused.count > 0;
+    return sent();
+  };
+
+  it.each(misbehavingRows(call, refused))('%s', async (row, arrange) => {
+    refused.count = 0;
     arrange(call);
     await screenUnderTest.open();
     await screenUnderTest.trigger?.();
-    await waitFor(() => expect(messageShown()).toBe(true));
-    await settle();
+    if (isSilent(row)) {
+      await waitFor(() => expect(ended(row)).toBe(true));
+      await settle();
+      expect(messageShown()).toBe(false);
+    } else {
+      await waitFor(() => expect(messageShown()).toBe(true));
+      await settle();
+    }
     expect(spinner()).toBeNull();
-    screenUnderTest.noSuccess();
+    await screenUnderTest.noSuccess(row);
     for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
