@@ -112,9 +112,17 @@ describe('a save', () => {
       timeLimit: 'jsonMs',
     },
     {
-      open: () => open(),
+      open: () =>
+        open(() => {
+          state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+        }),
       trigger: saveAll,
-      noSuccess: () => expect(stack().at(-1)).toBe('/profile-institution'),
+      noSuccess: () => {
+        expect(stack().at(-1)).toBe('/profile-institution');
+        // The refused entry is still listed, for the next Save.
+        expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+        expect(state.userCourses).toHaveLength(2);
+      },
     },
   );
 });
