@@ -36,13 +36,16 @@ export interface MisbehavingScreen {
   typed?: Record<string, string>;
   /** Shows the typed fields again when a row closed the sheet that holds them. */
   reopen?: () => Promise<void>;
-  /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
-  noSuccess: () => void | Promise<void>;
   /**
-   * The screen shows nothing when this call fails, by design: each row then asserts that no
-   * message shows once the call has ended.
+   * Asserts that nothing of the call's success shows (the next screen, its snack bar...), and
+   * what the screen does for that row in particular; given the row's name, and awaited.
    */
-  silent?: boolean;
+  noSuccess: (row: string) => void | Promise<void>;
+  /**
+   * The rows (all of them when true) in which the screen passes the failure over and shows no
+   * message: such a row waits until the call has ended and asserts that no message shows.
+   */
+  silent?: boolean | ((row: string) => boolean);
   /**
    * Whether the bad answer is arranged once the screen is open, just before the trigger; by default
    * when there is a trigger, before the screen opens when there is none.
@@ -54,48 +57,27 @@ export interface MisbehavingScreen {
 
 type Row = [string, (call: MisbehavingCall) => void];
 
-const counters = new WeakMap<MisbehavingCall, ReturnType<typeof attemptCounter>>();
+/** The names of the rows that no answer reaches. */
+export const NETWORK_DOWN = 'the network down';
+export const NO_ANSWER_IN_TIME = 'no answer within the time limit';
 
-/** The attempt counter of a call, one per call. */
-function attemptsOf(call: MisbehavingCall) {
-  let counter = counters.get(call);
-  if (!counter) counters.set(call, (counter = attemptCounter(call)));
-  return counter;
-}
+/** Whether the row answers with an error status (with an error body or with text). */
+export const isErrorStatusRow = (row: string) => / with an error body$|^500 with a body/.test(row);
 
 const SHORT_LIMIT_MS = 300;
 
-/** How many times the call was made since `attempts.reset()`, reaching the server or not. */
-function attemptCounter(call: MisbehavingCall) {
-  let failed = 0;
-  let from = 0;
-  const recorded = () =>
-    call.kit.server.requests.filter(
-      (r) => r.method === call.method && r.path.replace(/\?.*$/, '') === call.path,
-    ).length;
-  return {
-    /** Counts the calls that fail before they are sent. */
-    failing: (url: string) => {
-      const matches = new URL(url).pathname === call.path;
-      if (matches) failed += 1;
-      return matches;
-    },
-    reset: () => {
-      failed = 0;
-      from = recorded();
-    },
-    count: () => failed + recorded() - from,
-  };
-}
-
 /**
- * The rows for one call. Each arranges its bad answer before the screen opens. Where the screen
- * shows nothing (`silent`), a server that never answers is one that takes in the request and
- * never replies, so the call's end can be waited for.
+ * The rows for one call. Each arranges its bad answer; `refused` counts the calls that the
+ * network-down row refused.
  */
-export function misbehavingRows(call: MisbehavingCall, silent = false): Row[] {
+export function misbehavingRows(call: MisbehavingCall, refused = { count: 0 }): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
+  const refusing = (url: string) => {
+    const hit = matches(url);
+    if (hit) refused.count += 1;
+    return hit;
+  };
   const ok = call.okStatus ?? 200;
   const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])].filter(
     (status) => !call.leaveOut?.includes(status),
@@ -115,10 +97,7 @@ export function misbehavingRows(call: MisbehavingCall, silent = false): Row[] {
   }
   rows.push(
     ['500 with a body that is not JSON', () => script({ status: 500, body: 'Internal error' })],
-    [
-      'the network down',
-      () => call.kit.failWhen(attemptsOf(call).failing, new Error('Network is unreachable')),
-    ],
+    [NETWORK_DOWN, () => call.kit.failWhen(refusing, new Error('Network is unreachable'))],
   );
   if (call.wrongKind !== undefined) {
     const body = call.wrongKind;
@@ -130,11 +109,10 @@ export function misbehavingRows(call: MisbehavingCall, silent = false): Row[] {
   if (call.timeLimit) {
     const limit = call.timeLimit;
     rows.push([
-      'no answer within the time limit',
+      NO_ANSWER_IN_TIME,
       () => {
         timeLimits[limit] = SHORT_LIMIT_MS;
-        if (silent) script({ status: ok, hang: true });
-        else call.kit.stallWhen(matches);
+        call.kit.stallWhen(matches);
       },
     ]);
   }
@@ -152,22 +130,42 @@ export function itSurvivesAMisbehavingServer(
   const { open, trigger, silent = false } = screenUnderTest;
   const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
   const shown = screenUnderTest.messageShown ?? messageShown;
-  it.each(misbehavingRows(call, silent))('%s', async (_row, arrange) => {
-    const attempts = attemptsOf(call);
+  const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
+  const refused = { count: 0 };
+  const recorded = () =>
+    call.kit.server.requests.filter(
+      (request) => request.method === call.method && request.path.split('?')[0] === call.path,
+    ).length;
+  // Where the call stood when the bad answer was arranged, to tell when it has ended since:
+  // answered, refused by the network, or stopped by its limit.
+  const before = { sent: 0, timedOut: 0 };
+  const ended = (row: string) => {
+    if (row === NO_ANSWER_IN_TIME) return call.kit.timedOut() > before.timedOut;
+    if (row === NETWORK_DOWN) return refused.count > 0;
+    return recorded() > before.sent;
+  };
+
+  it.each(misbehavingRows(call, refused))('%s', async (row, arrange) => {
     const arm = () => {
-      attempts.reset();
+      refused.count = 0;
+      before.sent = recorded();
+      before.timedOut = call.kit.timedOut();
       arrange(call);
     };
     if (!armAfterOpen) arm();
     await open();
     if (armAfterOpen) arm();
     await trigger?.();
-    if (silent) await waitFor(() => expect(attempts.count()).toBeGreaterThan(0));
-    else await waitFor(() => expect(shown()).toBe(true));
-    await settle();
-    if (silent) expect(shown()).toBe(false);
+    if (isSilent(row)) {
+      await waitFor(() => expect(ended(row)).toBe(true));
+      await settle();
+      expect(shown()).toBe(false);
+    } else {
+      await waitFor(() => expect(shown()).toBe(true));
+      await settle();
+    }
     expect(spinner()).toBeNull();
-    await screenUnderTest.noSuccess();
+    await screenUnderTest.noSuccess(row);
     const typed = Object.entries(screenUnderTest.typed ?? {});
     if (screenUnderTest.reopen && typed.some(([label]) => !screen.queryByLabelText(label))) {
       await screenUnderTest.reopen();

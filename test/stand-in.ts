@@ -6,6 +6,7 @@ import {
   fetchTransport,
   FetchFunction,
   Transport,
+  TimeoutError,
   withTimeLimit,
 } from '../src/platform/fetch-transport';
 import { setTransport } from '../src/services/services';
@@ -20,6 +21,8 @@ export interface StandInForTests {
   failWhen(test?: UrlTest, error?: Error): void;
   /** Calls whose address passes the test are sent but never answered (a stalled server). */
   stallWhen(test?: UrlTest): void;
+  /** How many stalled calls their own time limit has ended so far in this test. */
+  timedOut(): number;
   /**
    * Calls whose address passes the test are sent and answered, but their answer reaches the app
    * only once the returned release is called (a late answer, at the moment the test chooses).
@@ -42,6 +45,7 @@ export function standInForTests(): StandInForTests {
     stalled.clear();
   };
   let holding: { test: UrlTest; released: Promise<void> } | undefined;
+  let timedOut = 0;
   const real = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
@@ -51,10 +55,14 @@ export function standInForTests(): StandInForTests {
       // Sent, so the server records it; its answer is dropped and the call's own limit ends it.
       // Not awaited at the end of a test: a test that leaves a call stalled abandons it.
       void real(url, request).catch(() => undefined);
-      return withTimeLimit(
+      const limited = withTimeLimit(
         request.timeLimitMs,
         () => new Promise<never>((_, reject) => stalled.add(reject)),
       );
+      limited.catch((failure: unknown) => {
+        if (failure instanceof TimeoutError) timedOut += 1;
+      });
+      return limited;
     }
     if (holding?.test(url)) {
       const { released } = holding;
@@ -83,6 +91,7 @@ export function standInForTests(): StandInForTests {
     failing = undefined;
     stalling = undefined;
     holding = undefined;
+    timedOut = 0;
   });
 
   const kit: StandInForTests = {
@@ -96,6 +105,7 @@ export function standInForTests(): StandInForTests {
     stallWhen(test) {
       stalling = test;
     },
+    timedOut: () => timedOut,
     holdWhen(test) {
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));

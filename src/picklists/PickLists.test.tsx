@@ -5,6 +5,7 @@ import { state } from '../state';
 import { standInForTests } from '../../test/stand-in';
 import { expectStack, press, renderApp, snackText, stack, typeInto } from '../../test/screen';
 import { settle } from '../../test/in-flight';
+import { isErrorStatusRow, itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { signInForTests } from './testSession';
 
 jest.mock('../platform/location', () => ({
@@ -194,5 +195,58 @@ describe('address pick list', () => {
     await open('/select-address', () => (state.session = undefined));
     await tap(await screen.findByText(JAN_SMUTS));
     expect(stack().at(-1)).toBe('/profile-institution');
+  });
+});
+
+describe('a misbehaving server', () => {
+  // An error status closes the course or institution pick list; no answer leaves it open.
+  describe.each([
+    ['the course search', '/select-course' as const, COURSES, 'Bachelor of Architectural Studies'],
+    [
+      'the institution search',
+      '/select-institution' as const,
+      INSTITUTIONS,
+      'Nelson Mandela University',
+    ],
+  ])('%s', (_search, route, path, firstFound) => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path, wrongKind: { content: [{ name: 5 }] }, timeLimit: 'jsonMs' },
+      {
+        open: () => open(route),
+        noSuccess: (row) => {
+          expect(stack()).toEqual(
+            isErrorStatusRow(row)
+              ? ['/', '/profile-institution']
+              : ['/', '/profile-institution', route],
+          );
+          expect(screen.queryByText(firstFound)).toBeNull();
+          expect(state.userCourse).toEqual({});
+        },
+      },
+    );
+  });
+
+  describe('the address search', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/addresses',
+        wrongKind: [{ formattedAddress: 5 }],
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: () => {
+          device.isLocationServiceEnabled.mockResolvedValue(false);
+          return open('/select-address');
+        },
+        trigger: () => typeInto('Search addresses', 'Durban'),
+        typed: { 'Search addresses': 'Durban' },
+        noSuccess: () => {
+          expect(stack().at(-1)).toBe('/select-address');
+          expect(state.session?.user?.address).toBeUndefined();
+        },
+      },
+    );
   });
 });

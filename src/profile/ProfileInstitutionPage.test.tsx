@@ -103,11 +103,50 @@ it('"Back" opens the profile details', async () => {
 
 describe('a save', () => {
   itSurvivesAMisbehavingServer(
-    { kit, method: 'PUT', path: '/api/user-courses', statuses: [400, 409], readsBody: false },
     {
-      open: () => open(),
+      kit,
+      method: 'PUT',
+      path: '/api/user-courses',
+      statuses: [400, 409],
+      readsBody: false,
+      timeLimit: 'jsonMs',
+    },
+    {
+      open: () =>
+        open(() => {
+          state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+        }),
       trigger: saveAll,
-      noSuccess: () => expect(stack().at(-1)).toBe('/profile-institution'),
+      noSuccess: () => {
+        expect(stack().at(-1)).toBe('/profile-institution');
+        // The refused entry is still listed, for the next Save.
+        expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+        expect(state.userCourses).toHaveLength(2);
+      },
+    },
+  );
+});
+
+// The load passes a failure over: the entries added on the device stay, none stored shows.
+describe('the load', () => {
+  itSurvivesAMisbehavingServer(
+    {
+      kit,
+      method: 'GET',
+      path: '/api/user-courses/1/10/DESC/createDate',
+      wrongKind: { content: [{ course: 5 }] },
+      timeLimit: 'jsonMs',
+    },
+    {
+      open: () =>
+        open(() => {
+          state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+        }),
+      silent: true,
+      noSuccess: () => {
+        expect(screen.queryByText(STORED)).toBeNull();
+        expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+      },
     },
   );
 });

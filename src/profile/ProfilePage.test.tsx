@@ -5,6 +5,7 @@ import { Application, UserCourse } from '../records';
 import { state } from '../state';
 import { settle } from '../../test/in-flight';
 import { press, spinner, stack } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { openRoute } from './testing';
 
 const kit = standInForTests();
@@ -135,5 +136,41 @@ describe('logout', () => {
     expect(state.cookie).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('Successfully logged out')).toBeNull();
+  });
+});
+
+describe('the hub with a misbehaving server', () => {
+  const open = () => openRoute('/profile');
+  const card = (name: string) => screen.queryByRole('button', { name });
+
+  describe('the can-add read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: CAN_ADD, wrongKind: { canEdit: 'yes' }, timeLimit: 'jsonMs' },
+      { open, noSuccess: () => expect(card('Bank Account Details')).toBeNull() },
+    );
+  });
+
+  describe('the registrations read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: REGISTRATIONS, wrongKind: [{ id: 7 }], timeLimit: 'jsonMs' },
+      { open, noSuccess: () => expect(card('Registration Details')).toBeNull() },
+    );
+  });
+
+  // The student is logged out on the device whatever the server answers; only its 200 is told.
+  describe('logout', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: '/api/users/logout', readsBody: false, timeLimit: 'jsonMs' },
+      {
+        open: openHub,
+        trigger: () => press('Logout'),
+        silent: true,
+        noSuccess: () => {
+          expect(screen.queryByText('Successfully logged out')).toBeNull();
+          expect(stack()).toEqual(['/']);
+          expect([state.cookie, state.session]).toEqual([undefined, undefined]);
+        },
+      },
+    );
   });
 });
