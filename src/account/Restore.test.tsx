@@ -330,7 +330,13 @@ describe('the details screen', () => {
 
   describe('a misbehaving server answering the profile read', () => {
     itSurvivesAMisbehavingServer(
-      { kit, method: 'GET', path: ME, wrongKind: { idNumber: 9001015009086 } },
+      {
+        kit,
+        method: 'GET',
+        path: ME,
+        wrongKind: { idNumber: 9001015009086 },
+        timeLimit: 'jsonMs',
+      },
       {
         open: async () => {
           await openLanding();
