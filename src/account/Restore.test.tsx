@@ -113,6 +113,16 @@ describe('the questions screen', () => {
     expect(bodyText(calls(VALIDATE)[0])).toBe('{"idNumber":"0000000000000","questions":[]}');
   });
 
+  it('a failed load says why and offers "Load again"', async () => {
+    kit.failWhen((url) => url.includes('/questions/'), new Error('Host unreachable'));
+    await openQuestions();
+    expect(await screen.findByText('Host unreachable')).toBeTruthy();
+    kit.failWhen();
+    await press('Load again');
+    expect(await screen.findByLabelText(QUESTION_TEXTS[0])).toBeTruthy();
+    expect(screen.queryByText('Host unreachable')).toBeNull();
+  });
+
   it('"Back" opens a fresh landing screen; the system back button does nothing', async () => {
     const back = spyOnBackButton();
     try {
@@ -124,6 +134,38 @@ describe('the questions screen', () => {
       back.restore();
     }
   });
+});
+
+describe('a misbehaving server answering the questions load', () => {
+  itSurvivesAMisbehavingServer(
+    {
+      kit,
+      method: 'GET',
+      path: QUESTIONS,
+      wrongKind: [{ id: 'question-1', question: 5 }],
+      timeLimit: 'jsonMs',
+    },
+    {
+      open: () => openQuestions(),
+      noSuccess: () => expect(screen.queryAllByLabelText(/\?$/)).toHaveLength(0),
+    },
+  );
+});
+
+describe('a misbehaving server answering the recovery answers', () => {
+  itSurvivesAMisbehavingServer(
+    { kit, method: 'POST', path: VALIDATE, readsBody: false, timeLimit: 'jsonMs' },
+    {
+      open: async () => {
+        await openQuestions();
+        await screen.findByLabelText(QUESTION_TEXTS[0]);
+        answerAll(RIGHT_ANSWERS);
+      },
+      trigger: () => press('Continue'),
+      typed: Object.fromEntries(QUESTION_TEXTS.map((question, i) => [question, RIGHT_ANSWERS[i]])),
+      noSuccess: () => expect(stack()).toEqual(['/', '/restore-security-questions']),
+    },
+  );
 });
 
 describe('the details screen', () => {
@@ -288,7 +330,13 @@ describe('the details screen', () => {
 
   describe('a misbehaving server answering the profile read', () => {
     itSurvivesAMisbehavingServer(
-      { kit, method: 'GET', path: ME, wrongKind: { idNumber: 9001015009086 } },
+      {
+        kit,
+        method: 'GET',
+        path: ME,
+        wrongKind: { idNumber: 9001015009086 },
+        timeLimit: 'jsonMs',
+      },
       {
         open: async () => {
           await openLanding();

@@ -9,7 +9,7 @@ import { push, useRouteArgument } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { TextField, useEnterKeys } from '../ui/fields';
 import { useForm } from '../ui/form';
-import { useLoad } from '../ui/load';
+import { LoadFailureView, useLoad } from '../ui/load';
 import { NoteBox, Screen } from '../ui/Screen';
 import { text } from '../ui/theme';
 import { AccountLogo } from './AccountLogo';
@@ -26,10 +26,10 @@ export function RestoreSecurityQuestionsPage() {
   useRefuseBack();
   const idNumber = useRouteArgument('/restore-security-questions');
   const [security] = useState(() => new UserSecurityServices());
-  // A failed or unreadable load leaves no question to answer; nothing is reported.
+  // A failed or unreadable load leaves no question to answer, and says why with "Load again".
   const loaded = useLoad(
     () => ask(() => security.getUserSecurityQuestions(idNumber ?? ''), listOf(SecurityQuestion)),
-    { onFailure: 'none' },
+    { onFailure: 'inline' },
   );
   /** One element per question of the account, in the server's order. */
   const questions = loaded.value ?? [];
@@ -64,6 +64,9 @@ export function RestoreSecurityQuestionsPage() {
           {...enter(String(index))}
         />
       ))}
+      {loaded.message !== undefined && (
+        <LoadFailureView message={loaded.message} onRetry={loaded.reload} />
+      )}
       <RecoveryButtons onContinue={proceed} />
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
 import { bodyJson as bodyOf, expectStack, openRoute, press, stack } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
@@ -176,4 +177,46 @@ it('ignores the system back button', async () => {
   } finally {
     back.restore();
   }
+});
+
+describe('a misbehaving server', () => {
+  describe('answering the load', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: SEARCH,
+        wrongKind: { content: [{ id: 'question-1', question: 5 }] },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          renderWithProviders(<MyHomePage />);
+          await screen.findByText('Welcome back');
+          state.cookie = signedInHeaders(kit.server.data, NO_QUESTIONS).Cookie;
+          await openRoute('/user-security-question');
+        },
+        noSuccess: () => expect(screen.queryAllByRole('checkbox')).toHaveLength(0),
+      },
+    );
+  });
+
+  describe('answering the save', () => {
+    const texts = () => questionTexts().slice(0, 3);
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'PUT', path: SAVE, statuses: [400], readsBody: false, timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await openSetUp();
+          await tickAndAnswer(3);
+        },
+        trigger: () => press('Next'),
+        // The server's questions, known once it runs.
+        get typed() {
+          return Object.fromEntries(texts().map((q, i) => [`Answer to ${q}`, `answer ${i + 1}`]));
+        },
+        noSuccess: () => expect(stack()).toEqual(['/', '/user-security-question']),
+      },
+    );
+  });
 });

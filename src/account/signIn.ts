@@ -1,5 +1,6 @@
-// What both login calls do once an answer signs the student in: keep the session, then ask
-// whether the student has security questions and open the dashboard or the set-up.
+// The login's logic: the first login, the one-time-PIN login and its resend. An answer that signs
+// the student in becomes the session; then the server is asked whether the student has security
+// questions, which opens the dashboard or the set-up.
 import { parseJson } from '../records/codec';
 import { LoginResponse, Session } from '../records/account';
 import { ask, readAnswer } from '../services/answers';
