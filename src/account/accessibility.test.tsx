@@ -48,11 +48,41 @@ describe('the account screens', () => {
     }
   });
 
-  it('the login fields carry the autofill hints of a user name and a password', async () => {
+  // What a password manager or the keyboard's suggestions may fill in each field.
+  it.each<[string, () => Promise<void>, Record<string, string>]>([
+    [
+      'the login tab',
+      async () => undefined,
+      { 'ID Number': 'username', Password: 'current-password' },
+    ],
+    [
+      'the registration tab',
+      () => press('Create Account', 'tab'),
+      { 'ID Number': 'username', 'Email address': 'email', 'Cellphone number': 'tel' },
+    ],
+    ['the reset tab', () => press('Forgot Password', 'tab'), { 'ID Number': 'username' }],
+    [
+      'the password screen',
+      () => openRoute('/password', Register.empty()),
+      { Password: 'new-password', 'Confirm password': 'new-password' },
+    ],
+    [
+      'the recovery details',
+      () => openRoute('/restore-password'),
+      {
+        'Email address': 'email',
+        'Contact Number': 'tel',
+        'New Password': 'new-password',
+        'Confirm password': 'new-password',
+      },
+    ],
+  ])('%s: its fields carry autofill hints', async (_screen, open, hints) => {
     await renderApp();
-    await screen.findByText('Welcome back');
-    expect(screen.getByLabelText('ID Number')).toHaveProp('autoComplete', 'username');
-    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'current-password');
+    await open();
+    await screen.findAllByLabelText(Object.keys(hints)[0]);
+    for (const [label, hint] of Object.entries(hints)) {
+      expect(screen.getAllByLabelText(label).at(-1)).toHaveProp('autoComplete', hint);
+    }
   });
 
   it("the reset sheet's eye buttons are named for their fields", async () => {
@@ -66,6 +96,7 @@ describe('the account screens', () => {
     expect(screen.getByRole('button', { name: 'Show confirm password' })).toBeTruthy();
     expect(screen.getByLabelText('One time pin digit 1')).toHaveProp('autoComplete', 'sms-otp');
     expect(screen.getByLabelText('New Password')).toHaveProp('autoComplete', 'new-password');
+    expect(screen.getByLabelText('Confirm password')).toHaveProp('autoComplete', 'new-password');
   });
 
   // The keyboard's Enter: each field but the last offers "next" and moves the focus on; Enter in
