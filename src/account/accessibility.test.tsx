@@ -85,6 +85,16 @@ describe('the account screens', () => {
     }
   });
 
+  it("a radio's label is shown beside it and said once, by the radio", async () => {
+    await renderApp();
+    await press('Forgot Password', 'tab');
+    for (const channel of ['Contact number', 'Email address', 'None of the above']) {
+      expect(screen.getAllByRole('radio', { name: channel })).toHaveLength(1);
+      expect(screen.queryAllByText(channel)).toHaveLength(0);
+      expect(screen.getAllByText(channel, { includeHiddenElements: true })).toHaveLength(1);
+    }
+  });
+
   it("the reset sheet's eye buttons are named for their fields", async () => {
     await renderApp();
     await press('Forgot Password', 'tab');
