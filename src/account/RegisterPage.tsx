@@ -40,13 +40,13 @@ export function RegisterPage() {
   }));
   const [details] = useState(() => new RegistrationDetails());
   const { register } = details;
-  // A failed load leaves its drop-down empty; nothing is reported.
+  // A failed load leaves its drop-down empty and says why in a snack bar.
   const races = useLoad(() => ask(() => clients.races.search(10, 'ASC', 'name', ''), RaceResults), {
-    onFailure: 'none',
+    onFailure: 'snack',
   });
   const provinces = useLoad(
     () => ask(() => clients.provinces.search(10, 'ASC', 'name', ''), ProvinceResults),
-    { onFailure: 'none' },
+    { onFailure: 'snack' },
   );
   // After both loads are sent, so they carry the headers of before.
   useEffect(() => resetAccount({ replaceLogin: true }), []);
@@ -80,12 +80,9 @@ export function RegisterPage() {
         clients.verification.validateUserDetails(register),
       );
       if (!answer) return;
-      if (answer.status === 200 || answer.body.includes(NOT_VERIFIED)) {
-        push('/password', register);
-        return;
-      }
       const read = readAnswer(answer, anyBody);
-      if (!read.ok && read.error) showSnack(read.message);
+      if (read.ok || answer.body.includes(NOT_VERIFIED)) push('/password', register);
+      else showSnack(read.message);
     },
     {
       before: () => {

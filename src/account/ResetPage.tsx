@@ -48,8 +48,6 @@ export function ResetPage() {
   async function sendOtp() {
     if (!saveAndValidate()) return;
     const answer = await askBehindBusyDialog(() => reset.requestPin(), LoginResponse);
-    // A success that cannot be read shows nothing.
-    if (!answer.ok && answer.unreadable) return;
     if (!answer.ok) {
       showSnack(answer.message);
       return;
@@ -64,8 +62,6 @@ export function ResetPage() {
       () => reset.accountQuestions(),
       listOf(SecurityQuestion),
     );
-    // A list that cannot be read shows nothing.
-    if (!answer.ok && answer.unreadable) return;
     if (!answer.ok) showSnack(answer.message);
     else if (answer.value.length > 0) push('/restore-security-questions', reset.savedIdNumber);
     else showSnack(QUESTIONS_NOT_FOUND);

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { messageOf } from '../services/answers';
+import { anyBody, readAnswer } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { closeSheet, SHEET_LIMIT } from '../shell/sheets';
@@ -33,7 +33,8 @@ export async function resendResetPin(reset: PasswordReset): Promise<void> {
     return;
   }
   reset.fields.update({ resending: false });
-  if (!reset.takeResentKey(answer)) showSnack(messageOf(answer));
+  const failure = reset.takeResentKey(answer);
+  if (failure !== undefined) showSnack(failure);
 }
 
 async function confirmReset(reset: PasswordReset): Promise<void> {
@@ -50,13 +51,14 @@ async function confirmReset(reset: PasswordReset): Promise<void> {
 
   const answer = await behindBusyDialog(() => reset.confirm());
   if (!answer) return;
-  if (answer.status === 200) {
+  const read = readAnswer(answer, anyBody);
+  if (read.ok) {
     showSnack(NEW_PASSWORD_SET);
     push('/');
     return;
   }
   closeSheet();
-  showSnack(messageOf(answer));
+  showSnack(read.message);
 }
 
 export function ResetSheet({ reset }: { reset: PasswordReset }) {
