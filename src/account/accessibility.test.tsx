@@ -167,6 +167,17 @@ describe('the account screens', () => {
       ],
       'What is the name of your first school? cannot be empty',
     ],
+    [
+      'the question set-up, two questions ticked',
+      async () => {
+        await openRoute('/user-security-question');
+        for (const question of ['In which town were you born?', 'What is your favourite food?']) {
+          await press(await screen.findByRole('checkbox', { name: question }), 'checkbox');
+        }
+      },
+      ['Answer to In which town were you born?', 'Answer to What is your favourite food?'],
+      'Please select atleast three security questions',
+    ],
   ])(
     '%s: Enter moves through the fields and submits on the last',
     async (_s, open, labels, first) => {
