@@ -159,6 +159,8 @@ export function RegisterPage() {
       />
       <TextField
         label="Email address"
+        autoComplete="email"
+        textContentType="emailAddress"
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('email')}
@@ -166,6 +168,8 @@ export function RegisterPage() {
       />
       <TextField
         label="Cellphone number"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         keyboardType="numeric"
         {...form.field('cellphone')}
         {...enter('cellphone')}

@@ -105,6 +105,8 @@ export function RegisterPasswordPage() {
       />
       <PasswordField
         label="Confirm password"
+        autoComplete="new-password"
+        textContentType="newPassword"
         {...form.field('confirmation')}
         {...enter('confirmation')}
       />

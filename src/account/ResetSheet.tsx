@@ -95,6 +95,8 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
       />
       <PasswordField
         label="Confirm password"
+        autoComplete="new-password"
+        textContentType="newPassword"
         hidden={shown.hideConfirmation}
         onToggleHidden={() => fields.update({ hideConfirmation: !shown.hideConfirmation })}
         value={shown.confirmation}

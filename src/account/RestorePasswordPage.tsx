@@ -69,6 +69,8 @@ export function RestorePasswordPage() {
       <Text style={text.subtitle}>Update your contact details for effortless account recovery</Text>
       <TextField
         label="Email address"
+        autoComplete="email"
+        textContentType="emailAddress"
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('email')}
@@ -76,6 +78,8 @@ export function RestorePasswordPage() {
       />
       <TextField
         label="Contact Number"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         keyboardType="numeric"
         {...form.field('cellphone')}
         {...enter('cellphone')}
@@ -93,6 +97,8 @@ export function RestorePasswordPage() {
       />
       <PasswordField
         label="Confirm password"
+        autoComplete="new-password"
+        textContentType="newPassword"
         {...form.field('confirmation')}
         {...enter('confirmation')}
       />

@@ -48,11 +48,51 @@ describe('the account screens', () => {
     }
   });
 
-  it('the login fields carry the autofill hints of a user name and a password', async () => {
+  // What a password manager or the keyboard's suggestions may fill in each field.
+  it.each<[string, () => Promise<void>, Record<string, string>]>([
+    [
+      'the login tab',
+      async () => undefined,
+      { 'ID Number': 'username', Password: 'current-password' },
+    ],
+    [
+      'the registration tab',
+      () => press('Create Account', 'tab'),
+      { 'ID Number': 'username', 'Email address': 'email', 'Cellphone number': 'tel' },
+    ],
+    ['the reset tab', () => press('Forgot Password', 'tab'), { 'ID Number': 'username' }],
+    [
+      'the password screen',
+      () => openRoute('/password', Register.empty()),
+      { Password: 'new-password', 'Confirm password': 'new-password' },
+    ],
+    [
+      'the recovery details',
+      () => openRoute('/restore-password'),
+      {
+        'Email address': 'email',
+        'Contact Number': 'tel',
+        'New Password': 'new-password',
+        'Confirm password': 'new-password',
+      },
+    ],
+  ])('%s: its fields carry autofill hints', async (_screen, open, hints) => {
     await renderApp();
-    await screen.findByText('Welcome back');
-    expect(screen.getByLabelText('ID Number')).toHaveProp('autoComplete', 'username');
-    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'current-password');
+    await open();
+    await screen.findAllByLabelText(Object.keys(hints)[0]);
+    for (const [label, hint] of Object.entries(hints)) {
+      expect(screen.getAllByLabelText(label).at(-1)).toHaveProp('autoComplete', hint);
+    }
+  });
+
+  it("a radio's label is shown beside it and said once, by the radio", async () => {
+    await renderApp();
+    await press('Forgot Password', 'tab');
+    for (const channel of ['Contact number', 'Email address', 'None of the above']) {
+      expect(screen.getAllByRole('radio', { name: channel })).toHaveLength(1);
+      expect(screen.queryAllByText(channel)).toHaveLength(0);
+      expect(screen.getAllByText(channel, { includeHiddenElements: true })).toHaveLength(1);
+    }
   });
 
   it("the reset sheet's eye buttons are named for their fields", async () => {
@@ -66,6 +106,7 @@ describe('the account screens', () => {
     expect(screen.getByRole('button', { name: 'Show confirm password' })).toBeTruthy();
     expect(screen.getByLabelText('One time pin digit 1')).toHaveProp('autoComplete', 'sms-otp');
     expect(screen.getByLabelText('New Password')).toHaveProp('autoComplete', 'new-password');
+    expect(screen.getByLabelText('Confirm password')).toHaveProp('autoComplete', 'new-password');
   });
 
   // The keyboard's Enter: each field but the last offers "next" and moves the focus on; Enter in
@@ -125,6 +166,17 @@ describe('the account screens', () => {
         'What was the name of your first pet?',
       ],
       'What is the name of your first school? cannot be empty',
+    ],
+    [
+      'the question set-up, two questions ticked',
+      async () => {
+        await openRoute('/user-security-question');
+        for (const question of ['In which town were you born?', 'What is your favourite food?']) {
+          await press(await screen.findByRole('checkbox', { name: question }), 'checkbox');
+        }
+      },
+      ['Answer to In which town were you born?', 'Answer to What is your favourite food?'],
+      'Please select atleast three security questions',
     ],
   ])(
     '%s: Enter moves through the fields and submits on the last',

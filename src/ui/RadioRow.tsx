@@ -26,7 +26,10 @@ export function RadioRow({
           {checked && <View style={styles.radioDot} />}
         </View>
       </Pressable>
-      <Text style={styles.radioLabel}>{label}</Text>
+      {/* The radio says its label; the text beside it is not read a second time. */}
+      <Text style={styles.radioLabel} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
     </View>
   );
 }
