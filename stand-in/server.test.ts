@@ -332,14 +332,10 @@ describe('scripted answers and reset', () => {
 
   it('a hanging answer never arrives', async () => {
     server.script('GET', target, { status: 200, hang: true });
-    const outcome = await Promise.race([
-      fetch(server.url + target, { signal: AbortSignal.timeout(300) }).then(
-        () => 'answered',
-        () => 'aborted',
-      ),
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 1000)),
-    ]);
-    expect(outcome).toBe('aborted');
+    // Only the request's own limit ends it: an answer would resolve the call.
+    await expect(
+      fetch(server.url + target, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toMatchObject({ name: 'TimeoutError' });
   });
 
   it('reset clears requests and scripts and restores the seed, in place', async () => {

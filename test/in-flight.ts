@@ -1,6 +1,7 @@
 // The calls a test's screens have sent and not yet seen answered, so that every late answer is
 // taken in (inside act) before the test ends and its screens are unmounted.
 import { act } from '@testing-library/react-native';
+import { Transport, withTimeLimit } from '../src/platform/fetch-transport';
 
 const pending = new Set<Promise<unknown>>();
 
@@ -67,4 +68,25 @@ export async function settle(): Promise<void> {
     if (waiting.length === 0 && pending.size === 0) return;
   }
   throw new Error('Calls still in flight after 100 rounds: a screen calls in a loop');
+}
+
+const unanswered = new Set<(reason: Error) => void>();
+
+/**
+ * The network of a test file that starts no server: every call stays unanswered until the test
+ * ends and is then abandoned, so no call, nor its time limit, outlives the test.
+ */
+export const unansweredTransport: Transport = (_url, request) =>
+  withTimeLimit(
+    request.timeLimitMs,
+    () => new Promise<never>((_, reject) => unanswered.add(reject)),
+  );
+
+/** Fails the unanswered calls; what their failures start runs inside act. */
+export async function abandonUnanswered(): Promise<void> {
+  await act(async () => {
+    for (const abandon of unanswered) abandon(new Error('No server in this test'));
+    unanswered.clear();
+    await tick();
+  });
 }

@@ -15,3 +15,10 @@ platformConstants.getConstants = () => ({ ...constants(), isDisableAnimations: t
 // (a test file that looks at them mocks them itself).
 jest.mock('react-native-pdf', () => jest.fn(() => null));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// Tests have no platform network (the preset's fetch never answers): a call that reaches the
+// platform transport, in a file that starts no server, stays unanswered until its test ends.
+jest.mock('../src/platform/transport', () => ({
+  ...jest.requireActual('../src/platform/transport'),
+  platformTransport: jest.requireActual('./in-flight').unansweredTransport,
+}));

@@ -124,6 +124,23 @@ describe('starting the step', () => {
     expect(screen.queryByText(message)).toBeNull();
     expect(kit.server.requests.filter((r) => r.path.startsWith(GRADES))).toHaveLength(1);
   });
+
+  it('"Load again" asks for the list that failed, not for one still on its way', async () => {
+    kit.failWhen((url) => url.includes(COURSES), new Error('Network is unreachable'));
+    const release = kit.holdWhen((url) => url.includes(GRADES));
+    renderStep(({ refreshSheet, formKey }) => (
+      <InstitutionPage refreshSheet={refreshSheet} formKey={formKey} />
+    ));
+    expect(await screen.findByText('Network is unreachable')).toBeTruthy();
+    kit.failWhen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load again' })));
+    await act(async () => release());
+    await waitFor(() =>
+      expect(combobox('What is the highest grade you have achieved?')).not.toBeDisabled(),
+    );
+    await waitFor(() => expect(combobox('First choice of study')).not.toBeDisabled());
+    expect(kit.server.requests.filter((r) => r.path.startsWith(GRADES))).toHaveLength(1);
+  });
 });
 
 describe('disability and income', () => {

@@ -98,9 +98,9 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
         const list = contentOf(CourseResults, answer);
         if (!shown.current) return;
         if (list) setCourses(list);
-        else setFailure(UNREADABLE);
+        else fail('courses', UNREADABLE);
       },
-      (error: unknown) => shown.current && setFailure(errorText(error)),
+      (error: unknown) => shown.current && fail('courses', errorText(error)),
     );
   const loadGrades = () =>
     new GradeServices().search(100, 'ASC', 'name', '').then(
@@ -108,14 +108,22 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
         const list = contentOf(GradeResults, answer);
         if (!shown.current) return;
         if (list) setGrades(list);
-        else setFailure(UNREADABLE);
+        else fail('grades', UNREADABLE);
       },
-      (error: unknown) => shown.current && setFailure(errorText(error)),
+      (error: unknown) => shown.current && fail('grades', errorText(error)),
     );
+  // "Load again" asks again for the lists whose load failed, not for one still on its way.
+  const failed = useRef(new Set<'courses' | 'grades'>());
+  const fail = (list: 'courses' | 'grades', message: string) => {
+    failed.current.add(list);
+    setFailure(message);
+  };
   const loadAgain = () => {
     setFailure(undefined);
-    if (courses === undefined) void loadCourses();
-    if (grades === undefined) void loadGrades();
+    const again = new Set(failed.current);
+    failed.current.clear();
+    if (again.has('courses')) void loadCourses();
+    if (again.has('grades')) void loadGrades();
   };
   useEffect(() => {
     shown.current = true;
