@@ -16,6 +16,7 @@ import { pop, push, useRouteArgument } from '../shell/navigation';
 import { useLoad } from '../ui/load';
 import { colors, spacing, text } from '../ui/theme';
 import { readRequired } from './documents';
+import { BackAction } from '../ui/actions';
 
 export function NotificationsPage() {
   const [services] = useState(() => ({
@@ -36,7 +37,7 @@ export function NotificationsPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <Appbar.Content title="Notifications" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>
@@ -81,10 +82,12 @@ export function NotificationPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <Appbar.Content title="Message" titleStyle={styles.title} />
       </Appbar.Header>
-      {typeof page === 'string' && <SimpleWebView uri={page} allowedOrigin={origin} />}
+      {typeof page === 'string' && (
+        <SimpleWebView uri={page} label="Message" allowedOrigin={origin} />
+      )}
       {typeof page === 'object' && (
         <Text style={styles.failure} accessibilityRole="alert">
           {page.failure}
