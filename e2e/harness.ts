@@ -1,7 +1,7 @@
 // Shared set-up of the browser journeys: the stand-in server serving the web export, and
 // Debian's Chromium driven by playwright-core. Screenshots go to e2e/screenshots (ignored).
 import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -131,26 +131,42 @@ export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] =
 // Serious and critical violations fail the journey with A11Y_STRICT=1; otherwise they are written
 // to e2e/screenshots/accessibility.json, one entry per screen, until the screens are mended.
 const STRICT_ACCESSIBILITY = process.env.A11Y_STRICT === '1';
-const accessibilityFindings: Record<string, string[]> = {};
 
-// Contrast findings are kept, not failed: the screens keep their given colours. They are written to
-// e2e/screenshots/contrast.json, one entry per screen checked.
-const contrastFindings: Record<string, string[]> = {};
+/**
+ * Writes a screen's findings under its name in one of the findings files, kept across the
+ * journey files (each runs in a process of its own); a screen found clean leaves the file.
+ */
+function recordFindings(file: string, name: string, findings: string[]): void {
+  const path = `${SCREENSHOTS}/${file}`;
+  let all: Record<string, string[]> = {};
+  try {
+    all = JSON.parse(readFileSync(path, 'utf8')) as Record<string, string[]>;
+  } catch {
+    // no findings yet
+  }
+  if (findings.length > 0) all[name] = findings;
+  else if (name in all) delete all[name];
+  else return;
+  writeFileSync(path, JSON.stringify(all, null, 2));
+}
 
 /**
  * Checks the screen on view with axe-core: records (or, strict, fails on) any serious or critical
- * violation but text contrast, which it records under `name` in e2e/screenshots/contrast.json.
+ * violation but text contrast, which it records under `name` in e2e/screenshots/contrast.json
+ * (the screens keep their given colours); then checks the touch targets (`smallTouchTargets`).
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const contrast = serious.filter((v) => v.id === 'color-contrast');
-  if (contrast.length > 0) {
-    contrastFindings[name] = contrast.flatMap((v) =>
-      v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
-    );
-    writeFileSync(`${SCREENSHOTS}/contrast.json`, JSON.stringify(contrastFindings, null, 2));
-  }
+  recordFindings(
+    'contrast.json',
+    name,
+    serious
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) =>
+        v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
+      ),
+  );
   const failing = serious
     .filter((v) => v.id !== 'color-contrast')
     .flatMap((v) =>
@@ -159,14 +175,65 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
           `${v.id} (${v.impact}): ${v.help}\n    at ${n.target.join(' ')}: ${n.html.slice(0, 160)}`,
       ),
     );
-  if (STRICT_ACCESSIBILITY) assert.deepEqual(failing, [], `accessibility of "${name}"`);
-  if (failing.length > 0) {
-    accessibilityFindings[name] = failing;
-    writeFileSync(
-      `${SCREENSHOTS}/accessibility.json`,
-      JSON.stringify(accessibilityFindings, null, 2),
-    );
+  const small = await smallTouchTargets(page);
+  recordFindings('accessibility.json', name, failing);
+  recordFindings('touch-targets.json', name, small);
+  if (STRICT_ACCESSIBILITY) {
+    assert.deepEqual(failing, [], `accessibility of "${name}"`);
+    assert.deepEqual(small, [], `touch targets of "${name}"`);
   }
+}
+
+/** The smallest hit area of a control, in CSS pixels, each way. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The controls on view (buttons, links, check boxes, radios, switches, tabs, text boxes) whose
+ * box, the element that carries the role, is narrower or lower than `MIN_TOUCH_TARGET`. A control
+ * of a screen beneath the top one (not displayed, or hidden from screen readers) is left out.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  // The function runs in the page as written: no named inner functions, which the test runner's
+  // compiler would wrap in a helper that the page lacks.
+  return page.evaluate((min) => {
+    const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox'];
+    const textTypes = ['', 'text', 'email', 'password', 'tel', 'url', 'search', 'number'];
+    const implicit: Record<string, string> = { button: 'button', textarea: 'textbox' };
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const tag = el.tagName.toLowerCase();
+      const type = (el.getAttribute('type') ?? '').toLowerCase();
+      let role = el.getAttribute('role') ?? implicit[tag];
+      if (!role && tag === 'a' && el.hasAttribute('href')) role = 'link';
+      if (!role && tag === 'input') {
+        if (type === 'checkbox' || type === 'radio') role = type;
+        else if (type === 'button' || type === 'submit') role = 'button';
+        else if (textTypes.includes(type)) role = 'textbox';
+      }
+      if (!role || !roles.includes(role)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width >= min && box.height >= min) continue;
+      let hidden = false;
+      for (let at: Element | null = el; at && !hidden; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        hidden =
+          at.getAttribute('aria-hidden') === 'true' ||
+          (at as HTMLElement).inert ||
+          style.display === 'none' ||
+          style.visibility === 'hidden';
+      }
+      if (hidden) continue;
+      const label =
+        el.getAttribute('aria-label') ??
+        ((el as HTMLElement).innerText || el.getAttribute('placeholder') || '');
+      found.push(
+        `${role} "${label.replace(/\s+/g, ' ').trim().slice(0, 60)}": ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, MIN_TOUCH_TARGET);
 }
 
 /** The dashboard's loads after a sign-in: the applications, the opened years, this year's cycles. */

@@ -90,7 +90,7 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await j.page.getByText('Select Year').waitFor();
   await settle();
   await j.shot('wizard-pages-institution-year');
-  await j.page.getByRole('button', { name: String(year + 1), exact: true }).click();
+  await j.page.getByRole('radio', { name: String(year + 1), exact: true }).click();
   await j.page.getByText('Select Year').waitFor({ state: 'detached' });
   await j.page.getByText(String(year + 1), { exact: true }).waitFor();
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/ok']);

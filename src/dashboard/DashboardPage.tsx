@@ -3,12 +3,13 @@
 // the mini-app grid.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton } from '../ui/fields';
+import { keyboardScrollable } from '../ui/Screen';
 import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
 import { cycleLine, DashboardModel, initials } from './dashboard';
@@ -17,6 +18,7 @@ import { PercentRing } from './PercentRing';
 import { dashboardWizard } from './wizard/dashboard-steps';
 import { WizardHost } from './wizard/host';
 import { appHostUi, openWizardSheet } from './wizard/WizardSheet';
+import { IconAction } from '../ui/actions';
 
 const banner = require('../../assets/african-american-woman-happy.jpg');
 
@@ -78,7 +80,7 @@ export function AppBar({ title }: { title: string }) {
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <IconButton
+      <IconAction
         icon="bell"
         iconColor={colors.accent}
         accessibilityLabel="Notifications"
@@ -121,6 +123,7 @@ export function ProgressCards({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.cards}
+      {...keyboardScrollable('Progress')}
     >
       <ProgressCard
         title="Application details"

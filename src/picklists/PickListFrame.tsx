@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, TextInput } from 'react-native-paper';
 import { pop } from '../shell/navigation';
 import { colors, fieldFont, spacing } from '../ui/theme';
+import { BackAction } from '../ui/actions';
 
 export interface SearchFieldProps {
   /** Shown as the field's label, or only said by a screen reader when the field is plain. */
@@ -25,12 +26,12 @@ export function PickListFrame({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <TextInput
           mode="flat"
           label={plain ? undefined : label}
           accessibilityLabel={label}
-          left={plain ? undefined : <TextInput.Icon icon="magnify" />}
+          left={plain ? undefined : searchIcon}
           value={value}
           onChangeText={onChangeText}
           autoCorrect={false}
@@ -42,6 +43,15 @@ export function PickListFrame({
     </View>
   );
 }
+
+/**
+ * The field's magnifier. Paper makes it a button that focuses the field: it is left out for
+ * screen readers and the keyboard, which reach the field itself. (Paper lays out an adornment
+ * by its element type, so it is the bare element.)
+ */
+const searchIcon = (
+  <TextInput.Icon icon="magnify" aria-hidden focusable={false} accessible={false} />
+);
 
 /** One record of a pick list; a tap picks it. */
 export function PickCard({

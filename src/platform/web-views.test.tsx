@@ -22,7 +22,13 @@ describe('VerificationWebView', () => {
   const origin = 'https://verify.example.org';
 
   it('plays media inline and keeps nothing of the visit', () => {
-    renderWithProviders(<VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} />);
+    renderWithProviders(
+      <VerificationWebView
+        label="Verification"
+        uri={`${origin}/check/42`}
+        allowedOrigin={origin}
+      />,
+    );
 
     expect(shown()).toMatchObject({
       source: { uri: `${origin}/check/42` },
@@ -44,7 +50,13 @@ describe('VerificationWebView', () => {
     ['https://elsewhere.test/', false],
     ['intent://scan#Intent;end', false],
   ])('lets the page load %s: %s', (url, allowed) => {
-    renderWithProviders(<VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} />);
+    renderWithProviders(
+      <VerificationWebView
+        label="Verification"
+        uri={`${origin}/check/42`}
+        allowedOrigin={origin}
+      />,
+    );
     const request = { url, navigationType: 'other', isTopFrame: true } as Parameters<
       NonNullable<Props['onShouldStartLoadWithRequest']>
     >[0];
@@ -55,7 +67,12 @@ describe('VerificationWebView', () => {
   it('hands an address of another origin to onLeave instead of loading it', () => {
     const onLeave = jest.fn();
     renderWithProviders(
-      <VerificationWebView uri={`${origin}/check/42`} allowedOrigin={origin} onLeave={onLeave} />,
+      <VerificationWebView
+        label="Verification"
+        uri={`${origin}/check/42`}
+        allowedOrigin={origin}
+        onLeave={onLeave}
+      />,
     );
     const load = (url: string) =>
       shown().onShouldStartLoadWithRequest!({ url, navigationType: 'click' } as never);
@@ -68,7 +85,7 @@ describe('VerificationWebView', () => {
 
 describe('SimpleWebView', () => {
   it('loads the address with JavaScript on a transparent background', () => {
-    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+    renderWithProviders(<SimpleWebView label="Page" uri="https://site.test/terms" />);
 
     expect(shown().source).toEqual({ uri: 'https://site.test/terms' });
     expect(shown().javaScriptEnabled).toBe(true);
@@ -81,6 +98,7 @@ describe('SimpleWebView', () => {
     const onHeight = jest.fn();
     renderWithProviders(
       <SimpleWebView
+        label="Page"
         uri="https://site.test/terms"
         onPageFinished={onPageFinished}
         onHeight={onHeight}
@@ -103,18 +121,22 @@ describe('SimpleWebView', () => {
     ['javascript:alert(1)', false],
   ])('kept to its allowed origin, loads %s: %s', (url, allowed) => {
     renderWithProviders(
-      <SimpleWebView uri="https://api.test/api/messages/view/1" allowedOrigin="https://api.test" />,
+      <SimpleWebView
+        label="Page"
+        uri="https://api.test/api/messages/view/1"
+        allowedOrigin="https://api.test"
+      />,
     );
     expect(shown().onShouldStartLoadWithRequest!({ url } as never)).toBe(allowed);
   });
 
   it('loads any address when no origin is given', () => {
-    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+    renderWithProviders(<SimpleWebView label="Page" uri="https://site.test/terms" />);
     expect(shown().onShouldStartLoadWithRequest).toBeUndefined();
   });
 
   it('works without callbacks', () => {
-    renderWithProviders(<SimpleWebView uri="https://site.test/terms" />);
+    renderWithProviders(<SimpleWebView label="Page" uri="https://site.test/terms" />);
     expect(() => shown().onMessage!({ nativeEvent: { data: '10' } } as never)).not.toThrow();
   });
 });

@@ -6,6 +6,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 export interface VerificationWebViewProps {
   uri: string;
+  /** The page's name: the title of the preview's frame (on Android a screen reader reads the page). */
+  label: string;
   /** The one origin the view may show; its own pages get the camera and microphone. */
   allowedOrigin: string;
   /** Called with an address of another origin that a page tried to open; it is not loaded. */
@@ -14,6 +16,8 @@ export interface VerificationWebViewProps {
 
 export interface SimpleWebViewProps {
   uri: string;
+  /** The page's name: the title of the preview's frame (on Android a screen reader reads the page). */
+  label: string;
   /** Called with the address when a page has finished loading. */
   onPageFinished?: (url: string) => void;
   /** Called with the height of the loaded page's document, in points. */

@@ -14,10 +14,11 @@ const frame: CSSProperties = {
   backgroundColor: 'transparent',
 };
 
-export function VerificationWebView({ uri, allowedOrigin }: VerificationWebViewProps) {
+export function VerificationWebView({ uri, label, allowedOrigin }: VerificationWebViewProps) {
   return (
     <iframe
       src={uri}
+      title={label}
       style={frame}
       allow={`camera ${allowedOrigin}; microphone ${allowedOrigin}; autoplay ${allowedOrigin}; fullscreen`}
       allowFullScreen
@@ -29,6 +30,7 @@ export function VerificationWebView({ uri, allowedOrigin }: VerificationWebViewP
 
 export function SimpleWebView({
   uri,
+  label,
   onPageFinished,
   onHeight,
   allowedOrigin,
@@ -45,5 +47,7 @@ export function SimpleWebView({
   };
   // A frame kept to one origin may not navigate the app's page.
   const sandbox = allowedOrigin === undefined ? undefined : 'allow-scripts allow-same-origin';
-  return <iframe ref={ref} src={uri} style={frame} onLoad={onLoad} sandbox={sandbox} />;
+  return (
+    <iframe ref={ref} src={uri} title={label} style={frame} onLoad={onLoad} sandbox={sandbox} />
+  );
 }

@@ -59,7 +59,11 @@ it('a stored record fills the form with its status and holder', async () => {
   expect(screen.getByRole('combobox', { name: 'Select Bank' })).toHaveProp('accessibilityValue', {
     text: 'Capitec Bank',
   });
-  expect(screen.getByText('470010')).toBeTruthy();
+  // A screen reader says the code with its name, not the name alone.
+  expect(screen.getByText('470010')).toHaveProp(
+    'accessibilityLabel',
+    'Universal branch code 470010',
+  );
 });
 
 it('the branch code follows the bank chosen', async () => {

@@ -1,6 +1,6 @@
 // "/bank-details": the student's bank account, its verification status, and the form that sends
 // the account number, type and bank for verification.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
@@ -14,6 +14,7 @@ export function BankAccountDetailsPage() {
   useRefuseBack();
   const { form, record, banks, accountTypes, save } = useBankAccountDetails();
   const { values, errors, set } = form;
+  const branchCode = values.bank?.universalBranchCode ?? '';
 
   return (
     <View style={screenStyles.white}>
@@ -53,8 +54,8 @@ export function BankAccountDetailsPage() {
           onChange={(bank) => set('bank', bank)}
           error={errors.bank}
         />
-        <Text style={text.body} accessibilityLabel="Universal branch code">
-          {values.bank?.universalBranchCode ?? ''}
+        <Text style={text.body} {...branchCodeName(branchCode)}>
+          {branchCode}
         </Text>
         <View style={styles.row}>
           <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
@@ -63,6 +64,17 @@ export function BankAccountDetailsPage() {
       </Screen>
     </View>
   );
+}
+
+/**
+ * How a screen reader says the branch code: with its name. A name on the web needs an element of
+ * a role that takes one; there the group's name is said before the code it holds.
+ */
+function branchCodeName(code: string) {
+  if (code === '') return {};
+  return Platform.OS === 'web'
+    ? { role: 'group' as const, 'aria-label': 'Universal branch code' }
+    : { accessibilityLabel: `Universal branch code ${code}` };
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { failureText } from '../services/answers';
 import { NotificationServices } from '../services/profile';
 import { pop, push, useRouteArgument } from '../shell/navigation';
 import { colors, spacing, text } from '../ui/theme';
+import { BackAction } from '../ui/actions';
 import { shownList, useRequiredDocuments } from './documents';
 
 export function NotificationsPage() {
@@ -20,7 +21,7 @@ export function NotificationsPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <Appbar.Content title="Notifications" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>
@@ -65,10 +66,12 @@ export function NotificationPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <Appbar.Content title="Message" titleStyle={styles.title} />
       </Appbar.Header>
-      {typeof page === 'string' && <SimpleWebView uri={page} allowedOrigin={origin} />}
+      {typeof page === 'string' && (
+        <SimpleWebView uri={page} label="Message" allowedOrigin={origin} />
+      )}
       {typeof page === 'object' && (
         <Text style={styles.failure} accessibilityRole="alert">
           {page.failure}

@@ -14,6 +14,7 @@ import { useLoad } from '../ui/load';
 import { colors, spacing, text } from '../ui/theme';
 import { hubHeader } from './hub';
 import { logOut } from './logout';
+import { BarAction } from '../ui/actions';
 
 export function ProfilePage() {
   useRefuseBack();
@@ -38,7 +39,7 @@ export function ProfilePage() {
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
         <Appbar.Content title="" />
-        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => push('/dashboard')} />
+        <BarAction icon="close" accessibilityLabel="Close" onPress={() => push('/dashboard')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerCard}>

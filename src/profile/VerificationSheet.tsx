@@ -3,7 +3,7 @@
 // loads only from a valid address, and only its own origin may show in the view.
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { requestCameraPermission } from '../platform/camera';
 import { openUrl } from '../platform/open-url';
 import { VerificationWebView } from '../platform/web-views';
@@ -12,6 +12,7 @@ import { closeSheet, openSheet } from '../shell/sheets';
 import { alert } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
 import { StatusPoller, verificationOrigin } from './verification';
+import { IconAction } from '../ui/actions';
 
 export const INVALID_LINK = 'The verification page could not be opened: its address is not valid.';
 
@@ -41,7 +42,7 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
   return (
     <View style={styles.page}>
       <View style={styles.closeRow}>
-        <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
+        <IconAction icon="close" onPress={closeSheet} accessibilityLabel="Close" />
       </View>
       <View style={[styles.box, { height: height * pageHeight }]}>
         {origin === undefined ? (
@@ -51,6 +52,7 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
         ) : (
           <VerificationWebView
             uri={uri}
+            label="Verification"
             allowedOrigin={origin}
             onLeave={(url) => void openUrl(url).catch(() => undefined)}
           />

@@ -1,8 +1,9 @@
 // The card of one document on the upload screens: its caption, the file picked for it (name and
 // size) and the "Upload" link that picks one.
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 import type { PickedFile } from '../platform/picked-file';
+import { TextLink } from './actions';
 import { Size } from './format';
 import { colors } from './theme';
 
@@ -14,6 +15,7 @@ export interface DocumentCardProps {
 }
 
 export function DocumentCard({ caption, file, onUpload }: DocumentCardProps) {
+  const theme = useTheme();
   return (
     <Card mode="outlined" style={styles.card}>
       <Card.Content style={styles.content}>
@@ -30,15 +32,13 @@ export function DocumentCard({ caption, file, onUpload }: DocumentCardProps) {
             </View>
           )}
         </View>
-        <Text
-          variant="labelLarge"
-          style={styles.link}
+        <TextLink
+          label="Upload"
           onPress={onUpload}
-          accessibilityRole="link"
-          accessibilityHint={`Picks a file for ${caption}`}
-        >
-          Upload
-        </Text>
+          hint={`Picks a file for ${caption}`}
+          textStyle={[theme.fonts.labelLarge, styles.link]}
+          style={styles.upload}
+        />
       </Card.Content>
     </Card>
   );
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   file: { flexDirection: 'row', gap: 8 },
   fileText: { color: colors.secondaryText, flexShrink: 1 },
-  link: { color: colors.primary, textDecorationLine: 'underline', padding: 4 },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  upload: { paddingHorizontal: 4 },
 });

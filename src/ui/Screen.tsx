@@ -1,7 +1,14 @@
 // The frame of a screen: white, scrolling, making room for the keyboard, with an optional
 // header (the account screens' logo) at its top; and the grey note box some screens show.
 import { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  ScrollViewProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, spacing, text } from './theme';
 
@@ -36,6 +43,15 @@ export function NoteBox({ children, radius = 5 }: { children: ReactNode; radius?
       <Text style={text.caption}>{children}</Text>
     </View>
   );
+}
+
+/**
+ * The props of a scroll area whose content holds nothing the keyboard reaches (cards of text):
+ * in the browser it is a region named `label` that takes the focus, so the keyboard can scroll
+ * it. A screen reader on Android scrolls it by itself.
+ */
+export function keyboardScrollable(label: string): ScrollViewProps {
+  return Platform.OS === 'web' ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {};
 }
 
 export const screenStyles = StyleSheet.create({

@@ -218,6 +218,7 @@ function AlertCard({ dialog }: { dialog: AlertDialog }) {
         <Button
           mode="text"
           textColor={colors.alertAction}
+          contentStyle={styles.action}
           onPress={() => closers.get(dialog.id)?.()}
         >
           Ok
@@ -264,5 +265,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { paddingHorizontal: 24 },
   title: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 24, paddingTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 20, paddingTop: 12 },
+  action: { minHeight: 48, minWidth: 64 },
 });

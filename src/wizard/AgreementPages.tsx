@@ -50,11 +50,20 @@ function AgreementPage({ agreement, refreshSheet }: RefreshProps & { agreement: 
         checked={accepted(application, agreement)}
         onChange={accept}
         label={agreement.checkBoxText}
+        after={
+          <>
+            <Link
+              label="Download"
+              onPress={download}
+              hint={`Downloads ${agreement.fileName}`}
+              textStyle={styles.linkSize}
+              style={styles.download}
+            />
+            <Text style={styles.small}>.</Text>
+          </>
+        }
       >
-        <Text style={styles.small}>
-          {`${agreement.checkBoxText} `}
-          <Link label="Download" onPress={download} hint={`Downloads ${agreement.fileName}`} />.
-        </Text>
+        <Text style={styles.small}>{agreement.checkBoxText}</Text>
       </CheckRow>
     </View>
   );
@@ -73,4 +82,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: palette.text },
   more: { fontWeight: 'bold', color: palette.link },
   pdf: { height: 250, width: '100%' },
+  download: { paddingLeft: 4 },
+  linkSize: { fontSize: 12 },
 });

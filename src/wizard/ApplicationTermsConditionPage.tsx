@@ -36,7 +36,7 @@ export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
         </CardText>
       </GreyCard>
       <View style={styles.page}>
-        <SimpleWebView uri={termsAddress()} />
+        <SimpleWebView uri={termsAddress()} label="Terms and Conditions" />
       </View>
       <CheckRow checked={application.termsAccepted === true} onChange={accept} label={label}>
         <Text style={styles.label}>{label}</Text>

@@ -27,8 +27,11 @@ it('folds a long text to eight lines ending in the marker and "Show More", and u
   layOut();
   // 8 lines of 40 characters hold 320: the marker and link take 11 of them.
   expect(screen.getByText(`${text.slice(0, 309)}… Show More`)).toBeTruthy();
+  // The whole paragraph is the control, folded or not.
+  expect(screen.getByRole('button', { expanded: false })).toHaveTextContent(/… Show More$/);
   fireEvent.press(screen.getByText('… Show More'));
   expect(screen.getByText(`${text}Show Less`)).toBeTruthy();
+  expect(screen.getByRole('button', { expanded: true })).toHaveTextContent(/Show Less$/);
   fireEvent.press(screen.getByText('Show Less'));
   expect(screen.getByText('… Show More')).toBeTruthy();
 });
@@ -39,4 +42,5 @@ it('shows a text that fits in eight lines whole, with no link', () => {
   layOut();
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText(/Show/)).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
 });

@@ -1,5 +1,5 @@
 // A paragraph folded to a number of lines, ending in "… Show More"; unfolded, it ends in
-// "Show Less". Where the fold falls is found by laying out trial prefixes in a hidden copy.
+// "Show Less". A tap on the paragraph folds or unfolds it. Where the fold falls is found by laying out trial prefixes in a hidden copy.
 import { useState } from 'react';
 import { LayoutChangeEvent, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
@@ -92,20 +92,18 @@ export function ExpandableText(props: ExpandableTextProps) {
         <Text style={textStyle} numberOfLines={cut == null ? lines : undefined}>
           {text}
         </Text>
-      ) : expanded ? (
-        <Text style={textStyle}>
-          {text}
-          <Text style={linkStyle} onPress={toggle} accessibilityRole="link">
-            {LESS}
-          </Text>
-        </Text>
       ) : (
-        <Text style={textStyle}>
-          {text.slice(0, cut).trimEnd()}
-          <Text style={linkStyle} onPress={toggle} accessibilityRole="link">
-            {MARKER}
-            {MORE}
-          </Text>
+        // The whole paragraph is the control that folds and unfolds it: a link in a 10-point
+        // line would be too small a target.
+        <Text
+          style={textStyle}
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
+        >
+          {expanded ? text : text.slice(0, cut).trimEnd()}
+          <Text style={linkStyle}>{expanded ? LESS : `${MARKER}${MORE}`}</Text>
         </Text>
       )}
     </View>

@@ -237,9 +237,10 @@ describe('the year dialog', () => {
     const year = new Date().getFullYear();
     fireEvent.press(screen.getByRole('button', { name: 'For which year are you applying for?' }));
     expect(screen.getByText('Select Year')).toBeTruthy();
-    expect(screen.getByRole('button', { name: String(year) })).toBeSelected();
-    expect(screen.queryByRole('button', { name: String(year + 2) })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: String(year + 1) }));
+    expect(screen.getByRole('radio', { name: String(year) })).toBeChecked();
+    expect(screen.getByRole('radio', { name: String(year + 1) })).not.toBeChecked();
+    expect(screen.queryByRole('radio', { name: String(year + 2) })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: String(year + 1) }));
     expect(state.application.year).toBe(year + 1);
     expect(screen.queryByText('Select Year')).toBeNull();
     expect(screen.getByText(String(year + 1))).toBeTruthy();

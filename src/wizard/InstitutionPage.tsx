@@ -207,7 +207,8 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
           </CardText>
           <Link
             label="Download annexure"
-            style={styles.small}
+            textStyle={styles.small}
+            style={styles.annexure}
             onPress={() => {
               downloadFile(annexureUrl(), annexureFileName).catch(() => undefined);
             }}
@@ -289,7 +290,8 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  small: { fontSize: 12, paddingVertical: 12, alignSelf: 'flex-start' },
+  small: { fontSize: 12 },
+  annexure: { alignSelf: 'flex-start' },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
   yearRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 8 },

@@ -32,23 +32,25 @@ export function YearDialog({ years, selected, onPick, onDismiss }: YearDialogPro
           <Text style={styles.title} accessibilityRole="header">
             Select Year
           </Text>
-          <ScrollView style={styles.picker} contentContainerStyle={styles.years}>
-            {years.map((year) => {
-              const isSelected = year === selected;
-              return (
-                <Pressable
-                  key={year}
-                  onPress={() => onPick(year)}
-                  style={[styles.year, isSelected && styles.selected]}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(year)}
-                  accessibilityState={{ selected: isSelected }}
-                  aria-selected={isSelected}
-                >
-                  <Text style={[styles.yearText, isSelected && styles.selectedText]}>{year}</Text>
-                </Pressable>
-              );
-            })}
+          <ScrollView style={styles.picker}>
+            <View style={styles.years} accessibilityRole="radiogroup" accessibilityLabel="Year">
+              {years.map((year) => {
+                const isSelected = year === selected;
+                return (
+                  <Pressable
+                    key={year}
+                    onPress={() => onPick(year)}
+                    style={[styles.year, isSelected && styles.selected]}
+                    accessibilityRole="radio"
+                    accessibilityLabel={String(year)}
+                    accessibilityState={{ checked: isSelected }}
+                    aria-checked={isSelected}
+                  >
+                    <Text style={[styles.yearText, isSelected && styles.selectedText]}>{year}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         </View>
       </View>

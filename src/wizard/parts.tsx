@@ -3,6 +3,7 @@
 import { ReactNode, RefObject } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { TextLink } from '../ui/actions';
 import { colors } from '../ui/theme';
 
 /** The step views' names for the theme's colours. */
@@ -143,23 +144,16 @@ export function CardText({ children, centred }: { children: ReactNode; centred?:
 export interface LinkProps {
   label: string;
   onPress: () => void;
-  style?: StyleProp<TextStyle>;
+  /** The look of the label, over the link's own. */
+  textStyle?: StyleProp<TextStyle>;
+  /** The place of its 48-point target. */
+  style?: StyleProp<ViewStyle>;
   hint?: string;
 }
 
-/** An underlined, bold link in the link colour. */
-export function Link({ label, onPress, style, hint }: LinkProps) {
-  return (
-    <Text
-      style={[styles.link, style]}
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityHint={hint}
-      suppressHighlighting
-    >
-      {label}
-    </Text>
-  );
+/** An underlined, bold link in the link colour, standing on its own. */
+export function Link({ textStyle, ...props }: LinkProps) {
+  return <TextLink {...props} textStyle={[styles.link, textStyle]} />;
 }
 
 export interface CheckRowProps {
@@ -167,12 +161,14 @@ export interface CheckRowProps {
   onChange: (value: boolean) => void;
   /** What a screen reader says for the box. */
   label: string;
-  /** The box's title, beside it; a tap anywhere on the row changes the box. */
+  /** The box's title, beside it; a tap anywhere on the box or its title changes the box. */
   children: ReactNode;
+  /** Shown after the title, outside the box's control: a link of its own. */
+  after?: ReactNode;
 }
 
-export function CheckRow({ checked, onChange, label, children }: CheckRowProps) {
-  return (
+export function CheckRow({ checked, onChange, label, children, after }: CheckRowProps) {
+  const box = (
     <Pressable
       onPress={() => onChange(!checked)}
       style={styles.checkRow}
@@ -189,6 +185,13 @@ export function CheckRow({ checked, onChange, label, children }: CheckRowProps) 
       />
       <View style={styles.checkTitle}>{children}</View>
     </Pressable>
+  );
+  if (after === undefined) return box;
+  return (
+    <View style={styles.checkLine}>
+      {box}
+      {after}
+    </View>
   );
 }
 
@@ -220,6 +223,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  checkTitle: { flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, flexShrink: 1 },
+  checkLine: { flexDirection: 'row', alignItems: 'center' },
+  checkTitle: { flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { pop, useRouteArgument } from '../../shell/navigation';
 import { colors } from '../../ui/theme';
 import { PercentRing } from '../PercentRing';
 import { useMiniAppVisit } from './visit';
+import { BackAction } from '../../ui/actions';
 
 /** The mini app's view: a ring at one per cent. It does not load the mini app's address. */
 export function Renderer() {
@@ -21,7 +22,7 @@ export function DisplayPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" />
+        <BackAction onPress={pop} />
         <Appbar.Content title={miniApp?.name ?? ''} titleStyle={styles.title} />
         {/* Keeps the title centred against the back arrow. */}
         <View style={styles.balance} />

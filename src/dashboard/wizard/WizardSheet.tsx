@@ -2,7 +2,6 @@
 // drawn again on every `refreshSheet`.
 import { ComponentType, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Animated, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { closeSheet, openSheet } from '../../shell/sheets';
 import { push } from '../../shell/navigation';
 import { PrimaryButton, SecondaryButton } from '../../ui/fields';
@@ -12,6 +11,7 @@ import * as views from '../../wizard';
 import { StepScrollView } from '../../wizard';
 import { useTitleKey } from '../../wizard/frame';
 import type { HostUi, Step, StepButton, ViewName, WizardHost } from './host';
+import { IconAction } from '../../ui/actions';
 
 /** The app's dialogs and navigator, as a host uses them. */
 export const appHostUi: HostUi = {
@@ -128,7 +128,7 @@ export function WizardSheet({ host }: { host: WizardHost }) {
     <Animated.View style={[styles.panel, { height: height * 0.9, marginBottom: lift }]}>
       <StepScrollView contentContainerStyle={styles.content}>
         <View style={styles.closeRow}>
-          <IconButton icon="close" accessibilityLabel="Close" size={24} onPress={closeSheet} />
+          <IconAction icon="close" accessibilityLabel="Close" size={24} onPress={closeSheet} />
         </View>
         <StepView key={host.step} host={host} step={step} />
         <ButtonRow host={host} step={step} />
