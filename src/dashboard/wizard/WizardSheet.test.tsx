@@ -196,6 +196,32 @@ describe('the dashboard table', () => {
   });
 });
 
+describe("the institution step's loads", () => {
+  describe.each([
+    ['courses', '/api/courses/1/100/ASC/name'],
+    ['grades', '/api/grades/1/100/ASC/name'],
+  ])('the %s', (_name, path) => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path, wrongKind: { content: [{ id: 5 }] }, timeLimit: 'jsonMs' },
+      { open: () => openAt(dashboardWizard, 3), noSuccess: stays(3) },
+    );
+  });
+
+  // Read and not kept: its failure shows nothing and changes nothing.
+  describe('the opened institution types', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/higher-education-institution-types/opened/1/10/ASC/name',
+        wrongKind: { content: 'none' },
+        timeLimit: 'jsonMs',
+      },
+      { open: () => openAt(dashboardWizard, 3), silent: true, noSuccess: stays(3) },
+    );
+  });
+});
+
 describe('the home table', () => {
   describe.each([
     ['University', 1],
