@@ -1,6 +1,6 @@
 // The wizard sheet with its real step views, over a misbehaving server: every call that a step's
 // buttons or views make, in the dashboard's table and in the home variant's.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { findUserByIdNumber, userJson } from '../../../stand-in/accounts';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
@@ -247,6 +247,37 @@ describe('the home table', () => {
         open: () => openAt(homeWizard, step),
         trigger: () => press('Accept'),
         noSuccess: stays(step),
+      },
+    );
+  });
+
+  // The suggestions box reports the search: a failure as "Error: " and its text, and an error
+  // answer, read as a page like any other, as "No items found!".
+  describe("the address step's province search", () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/provinces/1/10/ASC/name',
+        wrongKind: { content: [{ id: 5, name: 'Gauteng' }] },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openAt(homeWizard, 5);
+          await typeInto('Town', 'Soweto');
+        },
+        trigger: async () => {
+          await act(async () => fireEvent(screen.getByLabelText('Province'), 'focus'));
+          await typeInto('Province', 'Gau');
+        },
+        typed: { Town: 'Soweto', Province: 'Gau' },
+        messageShown: () => screen.queryByText(/^(Error: .+|No items found!)$/) !== null,
+        noSuccess: () => {
+          const box = screen.getByLabelText('Province suggestions');
+          expect(within(box).queryAllByRole('button')).toEqual([]);
+          stays(5)();
+        },
       },
     );
   });
