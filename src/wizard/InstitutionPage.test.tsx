@@ -163,7 +163,7 @@ describe('disability and income', () => {
     const asked: string[] = [];
     setDownloader(async (url) => {
       asked.push(url);
-      return { status: 200, bytes: new Uint8Array([37]) };
+      return { status: 200, bytes: new TextEncoder().encode('%PDF-1.4') };
     });
     state.application.disabled = true;
     await open();

@@ -9,7 +9,10 @@ import { press, renderApp, typeInto } from '../../../test/screen';
 import { standInForTests } from '../../../test/stand-in';
 import { User } from '../../records/account';
 import { Application } from '../../records/application';
+import { config } from '../../config';
+import { timeLimits } from '../../services/services';
 import { state } from '../../state';
+import { setDownloader } from '../../ui/download';
 import { FormKey } from '../../wizard';
 import { homeWizard } from '../home/home-steps';
 import { dashboardWizard } from './dashboard-steps';
@@ -20,6 +23,9 @@ jest.mock('../../platform/pdf-view', () => {
   const { Text } = jest.requireActual('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf ${uri}`}</Text> };
 });
+jest.mock('../../platform/document-saver', () => ({
+  saveDocument: jest.fn(async () => undefined),
+}));
 jest.mock('../../platform/file-picker', () => ({
   ...jest.requireActual('../../platform/file-picker'),
   readFile: jest.fn(async (path: string) => new TextEncoder().encode(`%PDF ${path}`)),
@@ -68,6 +74,19 @@ function answered(): Application {
 }
 
 let host: WizardHost;
+
+// Downloads of the site's forms go through the test's transport, so it can misbehave.
+beforeAll(() => {
+  config.siteUrl = `${kit.server.url}/site`;
+});
+beforeEach(() =>
+  setDownloader(async (url) => {
+    const request = { method: 'GET', headers: [], timeLimitMs: timeLimits.transferMs };
+    const answer = await kit.transport(url, request);
+    return { status: answer.status, bytes: new TextEncoder().encode(answer.body) };
+  }),
+);
+afterAll(() => setDownloader());
 
 /** The sheet of a host over this table, opened at `step` for Lerato's draft, signed in. */
 async function openAt(config: WizardConfig, step: number, changes: Application = {}) {
@@ -194,6 +213,29 @@ describe('the dashboard table', () => {
       },
     );
   });
+});
+
+describe.each([
+  ["the University agreement's form", 'Download', 2, '/site/assets/unviserity.pdf', {}],
+  [
+    'the disability annexure',
+    'Download annexure',
+    3,
+    '/site/assets/OVIRA%20Disability%20Annexure%20A_2023.pdf',
+    { disabled: true },
+  ],
+])('the download of %s', (_name, link, step, path, changes) => {
+  itSurvivesAMisbehavingServer(
+    { kit, method: 'GET', path, timeLimit: 'transferMs' },
+    {
+      open: () => openAt(dashboardWizard, step, changes),
+      trigger: () => press(link, 'link'),
+      noSuccess: () => {
+        expect(screen.queryByText(/successfully downloaded/)).toBeNull();
+        stays(step)();
+      },
+    },
+  );
 });
 
 describe("the institution step's loads", () => {
