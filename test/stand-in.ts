@@ -34,6 +34,8 @@ export interface StandInForTests {
   holdWhen(test: UrlTest): () => void;
   /** The requests the server received at this path ("/api/..."), oldest first. */
   calls(path: string, method?: string): RecordedRequest[];
+  /** The transport the app's clients use here, for a test's own client (a downloader...). */
+  readonly transport: Transport;
 }
 
 /** Starts one server for the file; each test starts from the seeded data and no failures. */
@@ -102,6 +104,7 @@ export function standInForTests(): StandInForTests {
       holding = { test, released };
       return releasedAtTheEnd(release);
     },
+    transport,
     calls: (path, method) =>
       kit.server.requests.filter(
         (request) => request.path === path && (method === undefined || request.method === method),

@@ -154,6 +154,15 @@ describe('the applications load', () => {
       () => standIn.failWhen(() => true, new Error('offline')),
       'snack: offline',
     ],
+    [
+      'a page that cannot be read says so',
+      () =>
+        standIn.server.script('GET', '/api/applications/1/10/DESC/createDate', {
+          status: 200,
+          body: { content: 'none' },
+        }),
+      "snack: The server's answer could not be read",
+    ],
   ])('%s and leaves `application` as it was', async (_case, arrange, shown) => {
     signIn('9202204800083');
     state.application = { id: 'kept' };

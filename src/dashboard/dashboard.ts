@@ -10,6 +10,7 @@ import { parseJson, readArray } from '../records/codec';
 import { Session } from '../records/account';
 import { MiniAppResults } from '../records/miniapp';
 import { ApplicationsServices } from '../services/applications';
+import { UNREADABLE } from '../services/answers';
 import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';
@@ -148,8 +149,8 @@ export class DashboardModel {
     let page: ApplicationsResults;
     try {
       page = ApplicationsResults.parse(body);
-    } catch (failure) {
-      this.ui.snack(errorText(failure));
+    } catch {
+      this.ui.snack(UNREADABLE);
       return;
     }
     const edited = state.application;

@@ -83,9 +83,15 @@ describe('downloadFile', () => {
     expect(events).toEqual(['busy', 'closed', 'alert File']);
   });
 
-  it.each([404, 500, 302])('does not save a %i answer', async (status) => {
+  it.each([
+    ['a 404 answer', 404, PDF],
+    ['a 500 answer', 500, PDF],
+    ['a 302 answer', 302, PDF],
+    ['an empty 200 answer', 200, new Uint8Array()],
+    ['a 200 page that is no PDF', 200, new TextEncoder().encode('<html>Sign in</html>')],
+  ])('does not save %s', async (_case, status, bytes) => {
     const { answer, result, events } = startDownload();
-    await act(async () => answer.resolve({ status, bytes: new Uint8Array([0x3c]) }));
+    await act(async () => answer.resolve({ status, bytes }));
     await expect(result).resolves.toBeUndefined();
     expect(save).not.toHaveBeenCalled();
     expect(busy()).toBeNull();

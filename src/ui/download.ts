@@ -26,9 +26,17 @@ export function setDownloader(next: Downloader = fetchDownloader): void {
 
 const FAILED = 'failed to download file';
 
+/** Whether the bytes are a PDF document: they start with its signature "%PDF". */
+const isPdf = (bytes: Uint8Array) =>
+  bytes.length >= 4 &&
+  bytes[0] === 0x25 &&
+  bytes[1] === 0x50 &&
+  bytes[2] === 0x44 &&
+  bytes[3] === 0x46;
+
 /**
  * Downloads `url` and saves it as the PDF document `fileName`, then tells the person how the save
- * went. Only a 2xx answer is saved. Resolves once the save has been asked for; a failure of the
+ * went. Only a 2xx answer that is a PDF is saved. Resolves once the save has been asked for; a failure of the
  * download itself is shown and then passed on.
  */
 export async function downloadFile(url: string, fileName: string): Promise<void> {
@@ -36,7 +44,8 @@ export async function downloadFile(url: string, fileName: string): Promise<void>
   let saving: Promise<void>;
   try {
     const { status, bytes } = await downloader(url);
-    if (status < 200 || status > 299) {
+    // A page in place of the form (an empty answer, a portal's page) is not saved as the form.
+    if (status < 200 || status > 299 || !isPdf(bytes)) {
       loading.close();
       void alert(FAILED, 'File');
       return;

@@ -101,6 +101,15 @@ describe('starting the step', () => {
 
   it.each<[string, () => void, string]>([
     [
+      'a refusal',
+      () =>
+        kit.server.script('GET', COURSES, {
+          status: 403,
+          body: { code: 'FORBIDDEN', message: 'Not allowed' },
+        }),
+      'Not allowed',
+    ],
+    [
       'an answer that is no page',
       () => kit.server.script('GET', COURSES, { status: 500, body: 'Internal error' }),
       "The server's answer could not be read",
@@ -171,7 +180,7 @@ describe('disability and income', () => {
     const asked: string[] = [];
     setDownloader(async (url) => {
       asked.push(url);
-      return { status: 200, bytes: new Uint8Array([37]) };
+      return { status: 200, bytes: new TextEncoder().encode('%PDF-1.4') };
     });
     state.application.disabled = true;
     await open();

@@ -4,10 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
-import { isJsonObject, parseJson } from '../records/codec';
 import { CourseResults, GradeResults, InstitutionTypeResults } from '../records/pages';
 import type { Course, Grade } from '../records/reference';
-import type { RawResponse } from '../services/services';
 import { CoursesServices, GradeServices, InstitutionTypesServices } from '../services/reference';
 import { state } from '../state';
 import { useApplication, writeApplication } from '../ui/store';
@@ -15,7 +13,6 @@ import { downloadFile } from '../ui/download';
 import { DropDown } from '../ui/dropdown';
 import { LoadFailureView } from '../ui/load';
 import { alert, errorText } from '../ui/overlays';
-import { UNREADABLE } from '../services/answers';
 import { useStepRefresh, useTitleKey, useZeroDelay } from './frame';
 import { useStepForm } from './form';
 import {
@@ -24,6 +21,7 @@ import {
   CourseField,
   incomeQuestion,
   incomeYes,
+  listOf,
   OUT_OF_RANGE,
   showsRedirect,
   startDisability,
@@ -50,16 +48,6 @@ import { YearDialog } from './YearDialog';
 export const annexureFileName = 'OVIRA Disability Annexure A_2023.pdf';
 export const annexureUrl = () =>
   `${config.siteUrl}/assets/OVIRA%20Disability%20Annexure%20A_2023.pdf`;
-
-/** The page's `content`, or undefined when the body is not a JSON object. Status not tested. */
-function contentOf<E>(page: { fromJson(v: unknown): { content: E[] } }, answer: RawResponse) {
-  try {
-    const body = parseJson(answer.body);
-    return isJsonObject(body) ? page.fromJson(body).content : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const courseFields: { field: CourseField; label: string; required: string }[] = [
   {
@@ -95,20 +83,20 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   const loadCourses = () =>
     new CoursesServices().search(100, 'ASC', 'name', '').then(
       (answer) => {
-        const list = contentOf(CourseResults, answer);
+        const read = listOf(CourseResults, answer);
         if (!shown.current) return;
-        if (list) setCourses(list);
-        else fail('courses', UNREADABLE);
+        if (read.ok) setCourses(read.list);
+        else fail('courses', read.message);
       },
       (error: unknown) => shown.current && fail('courses', errorText(error)),
     );
   const loadGrades = () =>
     new GradeServices().search(100, 'ASC', 'name', '').then(
       (answer) => {
-        const list = contentOf(GradeResults, answer);
+        const read = listOf(GradeResults, answer);
         if (!shown.current) return;
-        if (list) setGrades(list);
-        else fail('grades', UNREADABLE);
+        if (read.ok) setGrades(read.list);
+        else fail('grades', read.message);
       },
       (error: unknown) => shown.current && fail('grades', errorText(error)),
     );
@@ -132,7 +120,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
     // The opened institution types are read and not kept; their answer redraws the sheet, if any.
     new InstitutionTypesServices().search().then(
       (answer) => {
-        contentOf(InstitutionTypeResults, answer);
+        listOf(InstitutionTypeResults, answer);
         if (shown.current) refreshSheet?.(() => {});
       },
       () => undefined,

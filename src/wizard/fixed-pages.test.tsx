@@ -140,7 +140,7 @@ describe.each([
     const asked: string[] = [];
     setDownloader(async (url) => {
       asked.push(url);
-      return { status: 200, bytes: new Uint8Array([37]) };
+      return { status: 200, bytes: new TextEncoder().encode('%PDF-1.4') };
     });
     renderStep(({ refreshSheet }) => <Page refreshSheet={refreshSheet} />);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Download' })));

@@ -4,6 +4,9 @@ import type { Application } from '../records/application';
 import type { User } from '../records/account';
 import type { Course } from '../records/reference';
 import { shown } from '../records/codec';
+import type { Results } from '../records/results';
+import { BodyReader, readAnswer, UNREADABLE } from '../services/answers';
+import type { RawResponse } from '../services/services';
 
 export const OUT_OF_RANGE = 'OUT_OF_RANGE';
 const WITHIN_350K = 'BELOW_OR_EQUALS_350K';
@@ -84,4 +87,18 @@ export function chooseCourse(
   }
   application[field] = course;
   return undefined;
+}
+
+/**
+ * A reference list's answer: the page's elements, or the message to show in their place (the
+ * server's refusal, or a body that is no page).
+ */
+export function listOf<E>(
+  page: BodyReader<Results<E>>,
+  answer: RawResponse,
+): { ok: true; list: E[] } | { ok: false; message: string } {
+  const read = readAnswer(answer, page);
+  if (read.ok) return { ok: true, list: read.value.content };
+  const refusal = read.unreadable === undefined && read.error !== undefined;
+  return { ok: false, message: refusal ? read.message : UNREADABLE };
 }

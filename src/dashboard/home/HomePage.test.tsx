@@ -3,6 +3,7 @@ import { findUserByIdNumber, userJson } from '../../../stand-in/accounts';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
 import { renderWithProviders } from '../../../test/render';
+import { itSurvivesAMisbehavingServer } from '../../../test/misbehaving';
 import { standInForTests } from '../../../test/stand-in';
 import { User } from '../../records';
 import { MyHomePage } from '../../shell/MyApp';
@@ -119,5 +120,56 @@ describe('the home screen', () => {
     await tap('Apply now');
     await screen.findByText(QUESTION);
     await settle();
+  });
+});
+
+describe('with a misbehaving server', () => {
+  describe('the load', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'GET',
+        path: SEARCH,
+        wrongKind: { content: 'none', totalElements: 1 },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: () => showHome(LERATO),
+        noSuccess: () => {
+          expect(screen.queryByText(/Existing application/)).toBeNull();
+          expect(state.application.id).toBeUndefined();
+        },
+      },
+    );
+  });
+
+  // The close icon's save is sent and its answer ignored; the answers stay with the student.
+  describe("the close icon's save", () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'POST',
+        path: '/api/applications/save',
+        okStatus: 201,
+        wrongKind: { id: 5 },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openHome(LERATO);
+          Object.assign(state.application, { applied: false, obaAccepted: true });
+        },
+        trigger: () => tap('Close'),
+        silent: true,
+        noSuccess: () => {
+          expect(stack()).toEqual(['/', '/home']);
+          expect(state.application).toMatchObject({
+            id: 'application-seed-2',
+            applied: false,
+            obaAccepted: true,
+          });
+        },
+      },
+    );
   });
 });

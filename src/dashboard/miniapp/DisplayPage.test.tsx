@@ -3,6 +3,7 @@ import { DEMO_PASSWORD } from '../../../stand-in/accounts';
 import { MINI_APPS } from '../../../stand-in/miniapps';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
+import { itSurvivesAMisbehavingServer } from '../../../test/misbehaving';
 import { renderWithProviders } from '../../../test/render';
 import { standInForTests } from '../../../test/stand-in';
 import { MiniApp } from '../../records/miniapp';
@@ -77,5 +78,35 @@ describe('the mini-app screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await leave();
     expect(usageBodies()).toEqual([]);
+  });
+});
+
+// The visit's records are sent and their answers and failures ignored: the screen shows nothing.
+describe('the usage records with a misbehaving server', () => {
+  const usage = {
+    kit: standIn,
+    method: 'PUT',
+    path: '/api/mini-app-usage',
+    wrongKind: { id: 5, start: [] },
+    timeLimit: 'jsonMs',
+  } as const;
+  const open = () => openMiniApp(MiniApp.fromJson(MINI_APPS.calculator));
+
+  describe('at opening', () => {
+    itSurvivesAMisbehavingServer(usage, {
+      open,
+      silent: true,
+      noSuccess: () => expect(screen.getByText('Bursary calculator')).toBeTruthy(),
+    });
+  });
+
+  describe('at closing', () => {
+    itSurvivesAMisbehavingServer(usage, {
+      open,
+      armAfterOpen: true,
+      trigger: () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))),
+      silent: true,
+      noSuccess: () => expect(stack()).toEqual(['/']),
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The wizard sheet with its real step views, over a misbehaving server: every call that a step's
 // buttons or views make, in the dashboard's table and in the home variant's.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { findUserByIdNumber, userJson } from '../../../stand-in/accounts';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
@@ -9,7 +9,10 @@ import { press, renderApp, typeInto } from '../../../test/screen';
 import { standInForTests } from '../../../test/stand-in';
 import { User } from '../../records/account';
 import { Application } from '../../records/application';
+import { config } from '../../config';
+import { timeLimits } from '../../services/services';
 import { state } from '../../state';
+import { setDownloader } from '../../ui/download';
 import { FormKey } from '../../wizard';
 import { homeWizard } from '../home/home-steps';
 import { dashboardWizard } from './dashboard-steps';
@@ -20,6 +23,9 @@ jest.mock('../../platform/pdf-view', () => {
   const { Text } = jest.requireActual('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf ${uri}`}</Text> };
 });
+jest.mock('../../platform/document-saver', () => ({
+  saveDocument: jest.fn(async () => undefined),
+}));
 jest.mock('../../platform/file-picker', () => ({
   ...jest.requireActual('../../platform/file-picker'),
   readFile: jest.fn(async (path: string) => new TextEncoder().encode(`%PDF ${path}`)),
@@ -68,6 +74,19 @@ function answered(): Application {
 }
 
 let host: WizardHost;
+
+// Downloads of the site's forms go through the test's transport, so it can misbehave.
+beforeAll(() => {
+  config.siteUrl = `${kit.server.url}/site`;
+});
+beforeEach(() =>
+  setDownloader(async (url) => {
+    const request = { method: 'GET', headers: [], timeLimitMs: timeLimits.transferMs };
+    const answer = await kit.transport(url, request);
+    return { status: answer.status, bytes: new TextEncoder().encode(answer.body) };
+  }),
+);
+afterAll(() => setDownloader());
 
 /** The sheet of a host over this table, opened at `step` for Lerato's draft, signed in. */
 async function openAt(config: WizardConfig, step: number, changes: Application = {}) {
@@ -196,6 +215,55 @@ describe('the dashboard table', () => {
   });
 });
 
+describe.each([
+  ["the University agreement's form", 'Download', 2, '/site/assets/unviserity.pdf', {}],
+  [
+    'the disability annexure',
+    'Download annexure',
+    3,
+    '/site/assets/OVIRA%20Disability%20Annexure%20A_2023.pdf',
+    { disabled: true },
+  ],
+])('the download of %s', (_name, link, step, path, changes) => {
+  itSurvivesAMisbehavingServer(
+    { kit, method: 'GET', path, timeLimit: 'transferMs' },
+    {
+      open: () => openAt(dashboardWizard, step, changes),
+      trigger: () => press(link, 'link'),
+      noSuccess: () => {
+        expect(screen.queryByText(/successfully downloaded/)).toBeNull();
+        stays(step)();
+      },
+    },
+  );
+});
+
+describe("the institution step's loads", () => {
+  describe.each([
+    ['courses', '/api/courses/1/100/ASC/name'],
+    ['grades', '/api/grades/1/100/ASC/name'],
+  ])('the %s', (_name, path) => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path, wrongKind: { content: [{ id: 5 }] }, timeLimit: 'jsonMs' },
+      { open: () => openAt(dashboardWizard, 3), noSuccess: stays(3) },
+    );
+  });
+
+  // Read and not kept: its failure shows nothing and changes nothing.
+  describe('the opened institution types', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/higher-education-institution-types/opened/1/10/ASC/name',
+        wrongKind: { content: 'none' },
+        timeLimit: 'jsonMs',
+      },
+      { open: () => openAt(dashboardWizard, 3), silent: true, noSuccess: stays(3) },
+    );
+  });
+});
+
 describe('the home table', () => {
   describe.each([
     ['University', 1],
@@ -221,6 +289,37 @@ describe('the home table', () => {
         open: () => openAt(homeWizard, step),
         trigger: () => press('Accept'),
         noSuccess: stays(step),
+      },
+    );
+  });
+
+  // The suggestions box reports the search: a failure as "Error: " and its text, and an error
+  // answer, read as a page like any other, as "No items found!".
+  describe("the address step's province search", () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/provinces/1/10/ASC/name',
+        wrongKind: { content: [{ id: 5, name: 'Gauteng' }] },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openAt(homeWizard, 5);
+          await typeInto('Town', 'Soweto');
+        },
+        trigger: async () => {
+          await act(async () => fireEvent(screen.getByLabelText('Province'), 'focus'));
+          await typeInto('Province', 'Gau');
+        },
+        typed: { Town: 'Soweto', Province: 'Gau' },
+        messageShown: () => screen.queryByText(/^(Error: .+|No items found!)$/) !== null,
+        noSuccess: () => {
+          const box = screen.getByLabelText('Province suggestions');
+          expect(within(box).queryAllByRole('button')).toEqual([]);
+          stays(5)();
+        },
       },
     );
   });

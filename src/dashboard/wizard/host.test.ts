@@ -204,6 +204,17 @@ describe('the agreement', () => {
     expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
   });
 
+  it('a saved answer whose body is no application says it could not be read and stays', async () => {
+    state.application = draft({ obaAccepted: true });
+    standIn.server.script('POST', '/api/applications/save', { status: 201, body: '' });
+    const { host, events, button } = makeHost();
+    await button(2);
+    expect([host.step, events]).toEqual([
+      2,
+      ["alert Error: The server's answer could not be read"],
+    ]);
+  });
+
   it('a second "Accept" while the first runs starts nothing', async () => {
     state.application = draft({ obaAccepted: true });
     const { host } = makeHost();
@@ -349,6 +360,29 @@ describe('the submission', () => {
     host.step = 8;
     await host.press(host.current.right);
     expect([host.step, events]).toEqual([8, ['Submission Failed: Down']]);
+  });
+
+  it.each([
+    ['an upload', '/api/file/upload', 200],
+    ['the save', '/api/applications/save', 201],
+    ['the processing', '/api/applications/process', 200],
+  ])('a success of %s whose body is no record says it could not be read', async (_c, path, ok) => {
+    const host = await readyToSubmit({ consentForm: 'c.pdf', provisionalOfferLetter: 'o.pdf' }, [
+      'a.pdf',
+      'b.pdf',
+    ]);
+    const events: string[] = [];
+    host.ui.alert = async (message, title) => {
+      events.push(`${title}: ${message}`);
+    };
+    const target = path.endsWith('process') ? `${path}/${state.application.id}` : path;
+    standIn.server.script('POST', target, { status: ok, body: '<html>oops</html>' });
+    host.step = 8;
+    await host.press(host.current.right);
+    expect([host.step, events]).toEqual([
+      8,
+      ["Submission Failed: The server's answer could not be read"],
+    ]);
   });
 
   it('without the terms accepted it asks for them and uploads nothing', async () => {

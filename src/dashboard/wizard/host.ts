@@ -5,6 +5,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import { Application, Documents } from '../../records/application';
 import { Error } from '../../records/error';
 import { ApplicationsServices } from '../../services/applications';
+import { UNREADABLE } from '../../services/answers';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
 import { errorText } from '../../ui/overlays';
@@ -303,7 +304,7 @@ export class WizardHost {
     }
     const saved = readApplication(body);
     if (!saved) {
-      void this.ui.alert('null', 'Error');
+      void this.ui.alert(UNREADABLE, 'Error');
       return;
     }
     state.application = keepDeviceAnswers(this.application, saved);
@@ -352,16 +353,13 @@ export class WizardHost {
         const answer = await this.applicationsService.upload(upload.file);
         const body = answer.body;
         const stored = answer.status === 200 ? readAttachment(body) : undefined;
-        if (!stored) {
-          const read = readSaveAnswer(answer.status, body, []);
-          return fail(read.kind === 'error' ? read.message : 'null');
-        }
+        if (!stored) return fail(this.messageOf(answer.status, 200, body));
         upload.store(stored);
       }
       const saved = await this.save();
       const savedBody = saved.body;
       const application = saved.status === 201 ? readApplication(savedBody) : undefined;
-      if (!application) return fail(this.messageOf(saved.status, savedBody));
+      if (!application) return fail(this.messageOf(saved.status, 201, savedBody));
       state.application = keepDeviceAnswers(this.application, application);
       const processed = await this.applicationsService.process(application.id);
       const processedBody = processed.body;
@@ -372,7 +370,7 @@ export class WizardHost {
           : readsProcessed
             ? readApplication(processedBody)
             : application;
-      if (!done) return fail(this.messageOf(processed.status, processedBody));
+      if (!done) return fail(this.messageOf(processed.status, 200, processedBody));
       state.application = keepDeviceAnswers(this.application, done);
       this.moveFrom(from, to);
       busy.close();
@@ -381,8 +379,10 @@ export class WizardHost {
     }
   }
 
-  private messageOf(status: number, body: string): string {
-    const read = readSaveAnswer(status === 201 ? 0 : status, body, []);
+  /** The message of a refusal, or of a success answer (`ok`) whose body could not be read. */
+  private messageOf(status: number, ok: number, body: string): string {
+    if (status === ok) return UNREADABLE;
+    const read = readSaveAnswer(status, body, []);
     return read.kind === 'error' ? read.message : 'null';
   }
 
