@@ -1,11 +1,11 @@
 // One table of a misbehaving server for a screen's call: each row answers the call badly, and
 // the screen must survive it: no crash, no busy dialog left open, a message shown (or, where the
 // screen passes a failure over by design, none), no success shown, and nothing typed lost.
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
 import type { ScriptedAnswer } from '../stand-in/server';
 import { settle } from './in-flight';
-import { messageShown, spinner } from './screen';
+import { messageShown, snackBar, spinner } from './screen';
 import type { StandInForTests } from './stand-in';
 
 export interface MisbehavingCall {
@@ -42,6 +42,25 @@ export interface MisbehavingScreen {
    * message: such a row waits until the call has ended and asserts that no message shows.
    */
   silent?: boolean | ((row: string) => boolean);
+  /** Where the row's message shows, when the screen names it: asserted once it shows. */
+  shows?: (row: string) => MessageKind | undefined;
+}
+
+/** A snack bar, an alert with this title, or the list's own failure line with "Load again". */
+export type MessageKind = 'snack' | 'inline' | { alert: string };
+
+function expectShown(kind: MessageKind): void {
+  if (kind === 'snack') {
+    expect(snackBar()).not.toBeNull();
+  } else if (kind === 'inline') {
+    expect(screen.getByRole('button', { name: 'Load again' })).toBeTruthy();
+  } else {
+    // An alert's first line is its title.
+    const titles = screen
+      .queryAllByRole('alert')
+      .map((alert) => within(alert).queryAllByText(/.*/)[0]?.props.children);
+    expect(titles).toContain(kind.alert);
+  }
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
@@ -49,6 +68,9 @@ type Row = [string, (call: MisbehavingCall) => void];
 /** The names of the rows that no answer reaches. */
 export const NETWORK_DOWN = 'the network down';
 export const NO_ANSWER_IN_TIME = 'no answer within the time limit';
+
+/** Whether no answer reaches the app in the row. */
+export const isNoAnswerRow = (row: string) => row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
 
 /** Whether the row answers with an error status (with an error body or with text). */
 export const isErrorStatusRow = (row: string) => / with an error body$|^500 with a body/.test(row);
@@ -140,6 +162,8 @@ export function itSurvivesAMisbehavingServer(
     } else {
       await waitFor(() => expect(messageShown()).toBe(true));
       await settle();
+      const kind = screenUnderTest.shows?.(row);
+      if (kind) expectShown(kind);
     }
     expect(spinner()).toBeNull();
     await screenUnderTest.noSuccess(row);
