@@ -1,6 +1,7 @@
 // One table of a misbehaving server for a screen's call: each row answers the call badly, and
-// the screen must survive it: no crash, no busy dialog left open, a message shown (or, where the
-// screen passes a failure over by design, none), no success shown, and nothing typed lost.
+// the screen must survive it: no crash and no error reported, no busy dialog left open, a
+// message shown (or, where the screen passes a failure over by design, none), no success shown,
+// and nothing typed lost.
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
 import type { ScriptedAnswer } from '../stand-in/server';
@@ -135,6 +136,12 @@ export function itSurvivesAMisbehavingServer(
 ) {
   const saved = { ...timeLimits };
   afterEach(() => Object.assign(timeLimits, saved));
+  // What React or a screen reports as an error (a render that threw, an update outside act...).
+  let errors: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errors?.mockRestore());
 
   const { silent = false } = screenUnderTest;
   const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
@@ -170,5 +177,6 @@ export function itSurvivesAMisbehavingServer(
     for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
+    expect(errors?.mock.calls.map(([first]) => String(first))).toEqual([]);
   });
 }
