@@ -1,7 +1,7 @@
 // One table of a misbehaving server for a screen's call: each row answers the call badly, and
 // the screen must survive it: no crash and no error reported, no busy dialog left open, a
 // message shown (or, where the screen passes a failure over by design, none), no success shown,
-// and nothing typed lost.
+// and nothing the student typed lost.
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
 import type { ScriptedAnswer } from '../stand-in/server';
@@ -16,6 +16,8 @@ export interface MisbehavingCall {
   path: string;
   /** Statuses the screen names for this call besides success; 401, 403, 404, 500 and 502 are added. */
   statuses?: number[];
+  /** Statuses with a branch of their own, tested on their own: left out of the rows. */
+  leaveOut?: number[];
   /** A success body with a field of the wrong kind (a number where text belongs, ...). */
   wrongKind?: unknown;
   /** False when the screen does not read the success body: its bad-body rows then do not apply. */
@@ -33,6 +35,8 @@ export interface MisbehavingScreen {
   trigger?: () => Promise<void>;
   /** Field label to the text typed before the call; each must still be there afterwards. */
   typed?: Record<string, string>;
+  /** Shows the typed fields again when a row closed the sheet that holds them. */
+  reopen?: () => Promise<void>;
   /**
    * Asserts that nothing of the call's success shows (the next screen, its snack bar...), and
    * what the screen does for that row in particular; given the row's name, and awaited.
@@ -43,6 +47,13 @@ export interface MisbehavingScreen {
    * message: such a row waits until the call has ended and asserts that no message shows.
    */
   silent?: boolean | ((row: string) => boolean);
+  /**
+   * Whether the bad answer is arranged once the screen is open, just before the trigger; by default
+   * when there is a trigger, before the screen opens when there is none.
+   */
+  armAfterOpen?: boolean;
+  /** Whether the screen shows the failure, where it shows it elsewhere than in a snack bar or alert. */
+  messageShown?: () => boolean;
   /** Where the row's message shows, when the screen names it: asserted once it shows. */
   shows?: (row: string) => MessageKind | undefined;
 }
@@ -79,8 +90,8 @@ export const isErrorStatusRow = (row: string) => / with an error body$|^500 with
 const SHORT_LIMIT_MS = 300;
 
 /**
- * The rows for one call. Each arranges its bad answer before the screen opens; `refused` counts
- * the calls that the network-down row refused.
+ * The rows for one call. Each arranges its bad answer; `refused` counts the calls that the
+ * network-down row refused.
  */
 export function misbehavingRows(call: MisbehavingCall, refused = { count: 0 }): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
@@ -91,7 +102,9 @@ export function misbehavingRows(call: MisbehavingCall, refused = { count: 0 }): 
     return hit;
   };
   const ok = call.okStatus ?? 200;
-  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])];
+  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])].filter(
+    (status) => !call.leaveOut?.includes(status),
+  );
   const rows: Row[] = statuses.map((status) => [
     `${status} with an error body`,
     () => script({ status, body: { code: 'FAILED', message: `Refused with ${status}` } }),
@@ -143,38 +156,53 @@ export function itSurvivesAMisbehavingServer(
   });
   afterEach(() => errors?.mockRestore());
 
-  const { silent = false } = screenUnderTest;
+  const { open, trigger, silent = false } = screenUnderTest;
+  const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
+  const shown = screenUnderTest.messageShown ?? messageShown;
   const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
   const refused = { count: 0 };
-  // Whether the call has ended: answered, refused by the network, or stopped by its limit.
-  const sent = () =>
-    call.kit.server.requests.some(
+  const recorded = () =>
+    call.kit.server.requests.filter(
       (request) => request.method === call.method && request.path.split('?')[0] === call.path,
-    );
+    ).length;
+  // Where the call stood when the bad answer was arranged, to tell when it has ended since:
+  // answered, refused by the network, or stopped by its limit.
+  const before = { sent: 0, timedOut: 0 };
   const ended = (row: string) => {
-    if (row === NO_ANSWER_IN_TIME) return call.kit.timedOut() > 0;
+    if (row === NO_ANSWER_IN_TIME) return call.kit.timedOut() > before.timedOut;
     if (row === NETWORK_DOWN) return refused.count > 0;
-    return sent();
+    return recorded() > before.sent;
   };
 
   it.each(misbehavingRows(call, refused))('%s', async (row, arrange) => {
-    refused.count = 0;
-    arrange(call);
-    await screenUnderTest.open();
-    await screenUnderTest.trigger?.();
+    const arm = () => {
+      refused.count = 0;
+      before.sent = recorded();
+      before.timedOut = call.kit.timedOut();
+      arrange(call);
+    };
+    if (!armAfterOpen) arm();
+    await open();
+    if (armAfterOpen) arm();
+    await trigger?.();
     if (isSilent(row)) {
       await waitFor(() => expect(ended(row)).toBe(true));
       await settle();
-      expect(messageShown()).toBe(false);
+      expect(shown()).toBe(false);
     } else {
-      await waitFor(() => expect(messageShown()).toBe(true));
+      await waitFor(() => expect(shown()).toBe(true));
       await settle();
       const kind = screenUnderTest.shows?.(row);
       if (kind) expectShown(kind);
     }
     expect(spinner()).toBeNull();
     await screenUnderTest.noSuccess(row);
-    for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
+    const typed = Object.entries(screenUnderTest.typed ?? {});
+    if (screenUnderTest.reopen && typed.some(([label]) => !screen.queryByLabelText(label))) {
+      await screenUnderTest.reopen();
+      await settle();
+    }
+    for (const [label, text] of typed) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
     expect(errors?.mock.calls.map(([first]) => String(first))).toEqual([]);

@@ -109,12 +109,18 @@ describe('course and institution pick lists', () => {
   it('an older search answering late never replaces the newest one', async () => {
     kit.server.script('GET', COURSES, {
       status: 200,
-      delayMs: 300,
       body: { content: [{ id: 'x', name: 'Answer of the empty search' }], last: true },
     });
-    await open('/select-course');
+    // The empty search at opening is answered only after the newer one has been shown.
+    const emptySearch = kit.holdWhen((url) => url.endsWith(`${COURSES}?keyword=`));
+    await renderApp();
+    signInForTests(kit.server, THABO);
+    act(() => push('/profile-institution'));
+    act(() => push('/select-course', '/profile-institution'));
+    await waitFor(() => expect(keywords(COURSES)).toEqual([['']]));
     await typeInto('Search courses', 'nursing');
     await screen.findByText('Bachelor of Nursing');
+    emptySearch();
     await settle();
     expect(screen.queryByText('Answer of the empty search')).toBeNull();
     expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
@@ -131,9 +137,12 @@ describe('course and institution pick lists', () => {
 
   it('an error answer after a pick leaves the screen the pick opened', async () => {
     await open('/select-course');
-    kit.server.script('GET', COURSES, { status: 500, delayMs: 200, body: { message: 'Late' } });
+    kit.server.script('GET', COURSES, { status: 500, body: { message: 'Late' } });
+    // The refusal of the search reaches the app only once the pick has been made.
+    const refusal = kit.holdWhen((url) => url.includes('keyword=bach'));
     await typeInto('Search courses', 'bach');
-    await tap('Bachelor of Accounting Sciences');
+    await press('Bachelor of Accounting Sciences');
+    refusal();
     await settle();
     expect(stack()).toEqual([
       '/',

@@ -58,17 +58,19 @@ it('"Save", tapped twice, sends each entry once behind the busy dialog and waits
   await addAnother();
   kit.server.script('PUT', '/api/user-courses', {
     status: 200,
-    delayMs: 300,
     times: 2,
     body: { id: 'stored-1' },
   });
+  const answer = kit.holdWhen((url) => url.endsWith('/api/user-courses'));
   const save = screen.getAllByRole('button', { name: 'Save' }).at(-1)!;
   await act(async () => {
     fireEvent.press(save);
     fireEvent.press(save);
   });
+  await waitFor(() => expect(kit.calls('/api/user-courses', 'PUT')).toHaveLength(2));
   expect(spinner()).not.toBeNull();
   expect(stack().at(-1)).toBe('/profile-institution');
+  answer();
   await waitFor(() => expect(stack().at(-1)).toBe('/dashboard'));
   expect(spinner()).toBeNull();
   expect(kit.calls('/api/user-courses', 'PUT')).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Application, UserCourse } from '../records';
@@ -121,7 +121,8 @@ describe('logout', () => {
     const [logout] = kit.server.requests.filter((r) => r.path === '/api/users/logout');
     expect(logout.rawHeaders.map((h) => h.toLowerCase())).toContain('authorization');
     const after = kit.server.requests.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Whatever the landing screen starts is sent and answered before the log is read.
+    await settle();
     expect(sentWithCredentials(after)).toEqual([]);
   });
 
@@ -134,7 +135,8 @@ describe('logout', () => {
     await press('Logout');
     expect(stack()).toEqual(['/']);
     expect(state.cookie).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The logout call's outcome has been taken in.
+    await settle();
     expect(screen.queryByText('Successfully logged out')).toBeNull();
   });
 });
