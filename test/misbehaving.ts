@@ -1,11 +1,12 @@
 // One table of a misbehaving server for a screen's call: each row answers the call badly, and
-// the screen must survive it: no crash, no busy dialog left open, a message shown, no success
-// shown, and nothing the student typed lost.
-import { screen, waitFor } from '@testing-library/react-native';
+// the screen must survive it: no crash and no error reported, no busy dialog left open, a
+// message shown (or, where the screen passes a failure over by design, none), no success shown,
+// and nothing the student typed lost.
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
 import type { ScriptedAnswer } from '../stand-in/server';
 import { settle } from './in-flight';
-import { messageShown, spinner } from './screen';
+import { messageShown, snackBar, spinner } from './screen';
 import type { StandInForTests } from './stand-in';
 
 export interface MisbehavingCall {
@@ -53,6 +54,25 @@ export interface MisbehavingScreen {
   armAfterOpen?: boolean;
   /** Whether the screen shows the failure, where it shows it elsewhere than in a snack bar or alert. */
   messageShown?: () => boolean;
+  /** Where the row's message shows, when the screen names it: asserted once it shows. */
+  shows?: (row: string) => MessageKind | undefined;
+}
+
+/** A snack bar, an alert with this title, or the list's own failure line with "Load again". */
+export type MessageKind = 'snack' | 'inline' | { alert: string };
+
+function expectShown(kind: MessageKind): void {
+  if (kind === 'snack') {
+    expect(snackBar()).not.toBeNull();
+  } else if (kind === 'inline') {
+    expect(screen.getByRole('button', { name: 'Load again' })).toBeTruthy();
+  } else {
+    // An alert's first line is its title.
+    const titles = screen
+      .queryAllByRole('alert')
+      .map((alert) => within(alert).queryAllByText(/.*/)[0]?.props.children);
+    expect(titles).toContain(kind.alert);
+  }
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
@@ -60,6 +80,9 @@ type Row = [string, (call: MisbehavingCall) => void];
 /** The names of the rows that no answer reaches. */
 export const NETWORK_DOWN = 'the network down';
 export const NO_ANSWER_IN_TIME = 'no answer within the time limit';
+
+/** Whether no answer reaches the app in the row. */
+export const isNoAnswerRow = (row: string) => row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
 
 /** Whether the row answers with an error status (with an error body or with text). */
 export const isErrorStatusRow = (row: string) => / with an error body$|^500 with a body/.test(row);
@@ -126,6 +149,12 @@ export function itSurvivesAMisbehavingServer(
 ) {
   const saved = { ...timeLimits };
   afterEach(() => Object.assign(timeLimits, saved));
+  // What React or a screen reports as an error (a render that threw, an update outside act...).
+  let errors: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errors?.mockRestore());
 
   const { open, trigger, silent = false } = screenUnderTest;
   const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
@@ -163,6 +192,8 @@ export function itSurvivesAMisbehavingServer(
     } else {
       await waitFor(() => expect(shown()).toBe(true));
       await settle();
+      const kind = screenUnderTest.shows?.(row);
+      if (kind) expectShown(kind);
     }
     expect(spinner()).toBeNull();
     await screenUnderTest.noSuccess(row);
@@ -174,5 +205,6 @@ export function itSurvivesAMisbehavingServer(
     for (const [label, text] of typed) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
+    expect(errors?.mock.calls.map(([first]) => String(first))).toEqual([]);
   });
 }

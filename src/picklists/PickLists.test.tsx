@@ -222,6 +222,7 @@ describe('a misbehaving server', () => {
       { kit, method: 'GET', path, wrongKind: { content: [{ name: 5 }] }, timeLimit: 'jsonMs' },
       {
         open: () => open(route),
+        shows: (row) => (isErrorStatusRow(row) ? 'snack' : 'inline'),
         noSuccess: (row) => {
           expect(stack()).toEqual(
             isErrorStatusRow(row)
@@ -229,6 +230,40 @@ describe('a misbehaving server', () => {
               : ['/', '/profile-institution', route],
           );
           expect(screen.queryByText(firstFound)).toBeNull();
+          expect(state.userCourse).toEqual({});
+        },
+      },
+    );
+  });
+
+  // The first page stays listed; an error status closes the pick list as for the first page.
+  describe.each([
+    ['the next page of courses', '/select-course' as const, '/api/courses/2/10/ASC/name'],
+    [
+      'the next page of institutions',
+      '/select-institution' as const,
+      '/api/higher-education-institutions/2/10/ASC/name',
+    ],
+  ])('%s', (_search, route, path) => {
+    let firstPage: string[] = [];
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path, wrongKind: { content: [{ name: 5 }] }, timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await open(route);
+          firstPage = screen.getByTestId('record-list').props.data;
+          expect(firstPage).toHaveLength(10);
+        },
+        trigger: () =>
+          act(async () => fireEvent(screen.getByTestId('record-list'), 'onEndReached')),
+        shows: (row) => (isErrorStatusRow(row) ? 'snack' : 'inline'),
+        noSuccess: (row) => {
+          if (isErrorStatusRow(row)) {
+            expect(stack()).toEqual(['/', '/profile-institution']);
+          } else {
+            expect(stack().at(-1)).toBe(route);
+            expect(screen.getByTestId('record-list').props.data).toEqual(firstPage);
+          }
           expect(state.userCourse).toEqual({});
         },
       },
@@ -251,6 +286,7 @@ describe('a misbehaving server', () => {
         },
         trigger: () => typeInto('Search addresses', 'Durban'),
         typed: { 'Search addresses': 'Durban' },
+        shows: () => 'inline',
         noSuccess: () => {
           expect(stack().at(-1)).toBe('/select-address');
           expect(state.session?.user?.address).toBeUndefined();

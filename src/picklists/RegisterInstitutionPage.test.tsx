@@ -148,7 +148,12 @@ describe('"Continue"', () => {
   describe('the profile update', () => {
     itSurvivesAMisbehavingServer(
       { kit, method: 'PATCH', path: '/api/users', readsBody: false, timeLimit: 'patchMs' },
-      { open: readyToContinue, trigger: () => press('Continue'), noSuccess: notContinued },
+      {
+        open: readyToContinue,
+        trigger: () => press('Continue'),
+        shows: () => 'snack',
+        noSuccess: notContinued,
+      },
     );
   });
 
@@ -166,6 +171,7 @@ describe('"Continue"', () => {
       {
         open: readyToContinue,
         trigger: () => press('Continue'),
+        shows: () => 'snack',
         noSuccess: () => {
           notContinued();
           expect(state.userCourses).toEqual([{ higherEducationInstitution: UCT, course: NURSING }]);

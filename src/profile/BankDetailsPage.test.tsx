@@ -147,6 +147,7 @@ describe('the save', () => {
         await fillIn('1402335567');
       },
       trigger: () => press('Save'),
+      shows: () => ({ alert: 'Submission Failed' }),
       typed: { 'Account Number:': '1402335567' },
       noSuccess: () => expect(screen.queryByText('Submitted')).toBeNull(),
     },

@@ -70,6 +70,7 @@ describe.each([
     { kit, method, path, wrongKind: { caseId: 5 }, timeLimit: 'jsonMs' },
     {
       open: () => openRoute('/notifications'),
+      shows: () => 'snack',
       noSuccess: () => {
         expect(screen.getByText('No notifications right now')).toBeOnTheScreen();
         expect(screen.queryByText('You have mising documents')).toBeNull();

@@ -2,9 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
 import {
   isErrorStatusRow,
+  isNoAnswerRow,
   itSurvivesAMisbehavingServer,
-  NETWORK_DOWN,
-  NO_ANSWER_IN_TIME,
 } from '../../test/misbehaving';
 import { bodyJson, press, snackText, spinner, stack, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
@@ -83,6 +82,7 @@ describe('Save', () => {
           await typeInto('Email address', 'thabo@new.example.org');
         },
         trigger: () => press('Save'),
+        shows: () => 'snack',
         typed: { 'Email address': 'thabo@new.example.org' },
         noSuccess: () => {
           expect(stack().at(-1)).toBe('/profile-details');
@@ -150,7 +150,8 @@ describe('a misbehaving server', () => {
       { kit, method: 'GET', path: ME, wrongKind: { firstName: 5 }, timeLimit: 'jsonMs' },
       {
         open: () => openRoute('/profile-details'),
-        silent: (row) => row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME,
+        silent: isNoAnswerRow,
+        shows: () => ({ alert: 'Errpr' }),
         noSuccess: () => {
           expect(state.session?.user?.firstName).toBe('Thabo');
           expect(screen.getByText('TM')).toBeOnTheScreen();
@@ -175,6 +176,7 @@ describe('a misbehaving server', () => {
           await typeInto('Email address', 'thabo@new.example.org');
         },
         trigger: () => press('Verify'),
+        shows: () => ({ alert: 'Error' }),
         typed: { 'Email address': 'thabo@new.example.org' },
         noSuccess: () => expect(stack().at(-1)).toBe('/profile-details'),
       },
@@ -193,10 +195,9 @@ describe('a misbehaving server', () => {
           await settle();
         },
         trigger: polls.tick,
+        shows: (row) => ({ alert: isNoAnswerRow(row) ? 'Error' : 'Biometric validation' }),
         noSuccess: async (row) => {
           expect(stack().at(-1)).toBe('sheet');
-          const noAnswer = row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
-          expect(screen.getByText(noAnswer ? 'Error' : 'Biometric validation')).toBeOnTheScreen();
           kit.failWhen();
           kit.stallWhen();
           const sent = pollsSent();

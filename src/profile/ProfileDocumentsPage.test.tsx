@@ -103,7 +103,7 @@ describe('a misbehaving server', () => {
   ])('%s', (_load, method, path) => {
     itSurvivesAMisbehavingServer(
       { kit, method, path, wrongKind: { caseId: 5 }, timeLimit: 'jsonMs' },
-      { open: openDocuments, noSuccess: nothingListed },
+      { open: openDocuments, shows: () => 'snack', noSuccess: nothingListed },
     );
   });
 
@@ -125,6 +125,7 @@ describe('a misbehaving server', () => {
           await press("Upload Father's ID", 'link');
         },
         trigger: () => press('Save'),
+        shows: () => 'snack',
         noSuccess: () => {
           notSent();
           expect(kit.server.data.submittedDocuments).toEqual([]);
@@ -154,6 +155,7 @@ describe('a misbehaving server', () => {
           await openDocuments();
         },
         trigger: () => press('Save'),
+        shows: () => 'snack',
         noSuccess: notSent,
       },
     );

@@ -119,6 +119,7 @@ describe('a save', () => {
           state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
         }),
       trigger: saveAll,
+      shows: () => 'snack',
       noSuccess: () => {
         expect(stack().at(-1)).toBe('/profile-institution');
         // The refused entry is still listed, for the next Save.

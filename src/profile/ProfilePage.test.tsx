@@ -148,14 +148,22 @@ describe('the hub with a misbehaving server', () => {
   describe('the can-add read', () => {
     itSurvivesAMisbehavingServer(
       { kit, method: 'GET', path: CAN_ADD, wrongKind: { canEdit: 'yes' }, timeLimit: 'jsonMs' },
-      { open, noSuccess: () => expect(card('Bank Account Details')).toBeNull() },
+      {
+        open,
+        shows: () => ({ alert: 'Error' }),
+        noSuccess: () => expect(card('Bank Account Details')).toBeNull(),
+      },
     );
   });
 
   describe('the registrations read', () => {
     itSurvivesAMisbehavingServer(
       { kit, method: 'GET', path: REGISTRATIONS, wrongKind: [{ id: 7 }], timeLimit: 'jsonMs' },
-      { open, noSuccess: () => expect(card('Registration Details')).toBeNull() },
+      {
+        open,
+        shows: () => ({ alert: 'Error' }),
+        noSuccess: () => expect(card('Registration Details')).toBeNull(),
+      },
     );
   });
 

@@ -2,9 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
 import {
   isErrorStatusRow,
+  isNoAnswerRow,
   itSurvivesAMisbehavingServer,
-  NETWORK_DOWN,
-  NO_ANSWER_IN_TIME,
 } from '../../test/misbehaving';
 import { bodyText, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
@@ -81,6 +80,7 @@ describe('a misbehaving server answering the list', () => {
     { kit, method: 'GET', path: LIST, wrongKind: [{ id: 7 }], timeLimit: 'jsonMs' },
     {
       open: openRegistrations,
+      shows: () => ({ alert: 'Error' }),
       noSuccess: () => expect(screen.queryByText('Duplicate Reg # 1')).toBeNull(),
     },
   );
@@ -101,6 +101,7 @@ describe('a misbehaving server', () => {
       {
         open: openRegistrations,
         trigger: () => press(screen.getAllByRole('button', { name: 'Confirm' })[0]),
+        shows: (row) => (/^200/.test(row) ? undefined : { alert: 'Error' }),
         noSuccess: async (row) => {
           if (/^200/.test(row)) {
             expect(screen.getByText(INVALID_LINK)).toBeOnTheScreen();
@@ -126,10 +127,9 @@ describe('a misbehaving server', () => {
           await settle();
         },
         trigger: polls.tick,
+        shows: (row) => ({ alert: isNoAnswerRow(row) ? 'Error' : 'Biometric validation' }),
         noSuccess: async (row) => {
           expect(stack().at(-1)).toBe('sheet');
-          const noAnswer = row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
-          expect(screen.getByText(noAnswer ? 'Error' : 'Biometric validation')).toBeOnTheScreen();
           kit.failWhen();
           kit.stallWhen();
           const sent = calls(POLL).length;

@@ -180,6 +180,7 @@ describe('the appeal screen with a misbehaving server', () => {
       },
       {
         open: () => openAppeal(),
+        shows: () => ({ alert: 'Error' }),
         noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
       },
     );
@@ -201,6 +202,7 @@ describe('the appeal screen with a misbehaving server', () => {
           await chooseReason();
         },
         trigger: () => press('Submit'),
+        shows: () => 'snack',
         noSuccess: () => {
           expect(screen.queryByText('Appeal submitted successfully')).toBeNull();
           expect(

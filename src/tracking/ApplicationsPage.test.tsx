@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
-import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { isNoAnswerRow, itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { settle } from '../../test/in-flight';
 import { standInForTests } from '../../test/stand-in';
 import { state } from '../state';
@@ -165,6 +165,7 @@ describe('the applications list with a misbehaving server', () => {
     },
     {
       open: openList,
+      shows: (row) => ({ alert: isNoAnswerRow(row) ? 'Application' : 'Error' }),
       noSuccess: () => expect(screen.queryByRole('button', { name: 'Track' })).toBeNull(),
     },
   );

@@ -139,6 +139,7 @@ describe('appeal tracking with a misbehaving server', () => {
     { kit: standIn, method: 'GET', path: APPEAL, wrongKind: { status: 7 }, timeLimit: 'jsonMs' },
     {
       open: () => openTracking(),
+      shows: () => 'snack',
       noSuccess: () => expect(screen.getByLabelText('No appellant')).toBeTruthy(),
     },
   );

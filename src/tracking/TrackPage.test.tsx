@@ -298,6 +298,7 @@ describe('tracking with a misbehaving server', () => {
       },
       {
         open: () => openTrack(),
+        shows: () => ({ alert: 'Error' }),
         noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
       },
     );
@@ -313,7 +314,12 @@ describe('tracking with a misbehaving server', () => {
         wrongKind: { id: 5 },
         timeLimit: 'transferMs',
       },
-      { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
+      {
+        open: readyToWithdraw,
+        trigger: () => press('Yes, cancel'),
+        shows: () => ({ alert: 'Error' }),
+        noSuccess: notWithdrawn,
+      },
     );
   });
 
@@ -327,7 +333,12 @@ describe('tracking with a misbehaving server', () => {
         readsBody: false,
         timeLimit: 'jsonMs',
       },
-      { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
+      {
+        open: readyToWithdraw,
+        trigger: () => press('Yes, cancel'),
+        shows: () => ({ alert: 'Error' }),
+        noSuccess: notWithdrawn,
+      },
     );
   });
 });
