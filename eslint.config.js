@@ -8,7 +8,27 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-android/*', 'e2e/screenshots/*', '.expo/*', '.bench/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // Metro bundles a package's whole index: these indexes carry every icon set, every date
+      // function and every font weight. Import the one module instead.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon set itself: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+            { name: 'date-fns', message: "Import the function itself: 'date-fns/format'." },
+            {
+              name: '@expo-google-fonts/poppins',
+              message: "Import the weight itself: '@expo-google-fonts/poppins/400Regular'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Colours live in the theme: a colour literal anywhere else in the app is refused.

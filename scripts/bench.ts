@@ -3,13 +3,13 @@
 // 2. The web export's first screen in Chromium (time to the landing screen's first text) against
 //    a bare Expo app with the same navigation and UI library, built now (goal <= 1.15x).
 // 3. The Android Hermes bundle against the same bare app (goal <= 1.3x).
-// `npm run bench -- --records` measures the first ratio alone.
+// `npm run bench -- --records` (or `--web`, `--android`) measures that ratio alone.
 // The bare app is generated into a temporary folder inside the project, so that it resolves the
 // project's own node_modules; nothing is downloaded.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { ApplicationsResults } from '../src/records/pages';
 import { startStandIn } from '../stand-in/server';
@@ -17,6 +17,7 @@ import { startStandIn } from '../stand-in/server';
 const ROOT = process.cwd();
 const WORK = join(ROOT, '.bench');
 const FIRST_TEXT = 'Welcome back';
+const FIRST_SCREEN_ROUNDS = 15;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -181,67 +182,138 @@ export function androidBundleBytes(out: string): number {
     .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
 }
 
+/**
+ * Runs in the page before its own scripts. When the text enters the document, its element is
+ * marked for the browser's element timing, which reports when the text was first painted: the
+ * layouts, measurements and re-renders before that frame count, as they delay what is seen.
+ * `textContent` is read rather than `innerText`, which would force a layout of its own.
+ */
+interface ElementTiming {
+  identifier: string;
+  renderTime: number;
+}
+
+function noteFirstText(text: string) {
+  const page = window as unknown as { firstText?: number };
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as unknown as ElementTiming[]) {
+      if (entry.identifier === 'first-text') page.firstText = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(text)) return;
+    observer.disconnect();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.includes(text)) {
+        node.parentElement?.setAttribute('elementtiming', 'first-text');
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Time from navigation to the first text, in ms, on a fresh profile (nothing cached). */
+async function firstTextMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(noteFirstText, FIRST_TEXT);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { firstText?: number }).firstText,
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const quartiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return [at(0.25), at(0.5), at(0.75)];
+};
+
 async function firstScreenRatio(appDist: string, bareDist: string): Promise<number> {
   const app = await startStandIn({ port: 0, staticDir: appDist });
   const bare = await startStandIn({ port: 0, staticDir: bareDist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const measure = async (url: string) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(FIRST_TEXT, { exact: true }).first().waitFor();
-    const ms = await page.evaluate(() => performance.now());
-    await context.close();
-    return ms;
-  };
-  const [appTimes, bareTimes]: [number[], number[]] = [[], []];
+  const [appTimes, bareTimes, ratios]: number[][] = [[], [], []];
   try {
-    await measure(app.url + '/');
-    await measure(bare.url + '/');
-    for (let i = 0; i < 9; i++) {
-      appTimes.push(await measure(app.url + '/'));
-      bareTimes.push(await measure(bare.url + '/'));
+    await firstTextMs(browser, app.url + '/');
+    await firstTextMs(browser, bare.url + '/');
+    // Rounds alternate which app goes first, and each ratio is of one round's pair, so that a
+    // change in the machine's load weighs on both sides alike.
+    for (let round = 0; round < FIRST_SCREEN_ROUNDS; round++) {
+      const pair = round % 2 ? [bare, app] : [app, bare];
+      const [first, second] = [
+        await firstTextMs(browser, pair[0].url + '/'),
+        await firstTextMs(browser, pair[1].url + '/'),
+      ];
+      const [appMs, bareMs] = round % 2 ? [second, first] : [first, second];
+      appTimes.push(appMs);
+      bareTimes.push(bareMs);
+      ratios.push(appMs / bareMs);
     }
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
   }
+  const [low, ratio, high] = quartiles(ratios);
   console.log(
-    `  first screen: app ${median(appTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms`,
+    `  first screen: app ${median(appTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms` +
+      ` (medians of ${FIRST_SCREEN_ROUNDS} cold loads; ratios' middle half ${low.toFixed(2)}-${high.toFixed(2)}x)`,
   );
-  return median(appTimes) / median(bareTimes);
+  return ratio;
 }
 
 async function main() {
-  if (process.argv.includes('--records')) {
-    console.log(`reading 100 applications: records / JSON.parse ${recordsRatio().toFixed(2)}x`);
-    return;
+  const only = ['--records', '--web', '--android'].filter((flag) => process.argv.includes(flag));
+  const wanted = (flag: string) => only.length === 0 || only.includes(flag);
+  const rows: string[] = [];
+  const row = (name: string, ratio: number, goal: number) =>
+    rows.push(
+      `${name.padEnd(52)} ${ratio.toFixed(2)}x  (goal <= ${goal}x)${ratio <= goal ? '' : '  OVER'}`,
+    );
+  if (wanted('--records')) {
+    row('reading 100 applications: records / JSON.parse', recordsRatio(), 2);
   }
   const bareDir = join(WORK, 'bare');
-  mkdirSync(WORK, { recursive: true });
-  writeBareApp(bareDir);
-  console.log('Exporting the app and the bare app (web and Android)...');
-  exportTo(ROOT, 'web', join(WORK, 'app-web'));
-  exportTo(bareDir, 'web', join(WORK, 'bare-web'));
-  exportTo(ROOT, 'android', join(WORK, 'app-android'));
-  exportTo(bareDir, 'android', join(WORK, 'bare-android'));
-
-  const records = recordsRatio();
-  const firstScreen = await firstScreenRatio(join(WORK, 'app-web'), join(WORK, 'bare-web'));
-  const [appBytes, bareBytes] = [
-    androidBundleBytes(join(WORK, 'app-android')),
-    androidBundleBytes(join(WORK, 'bare-android')),
-  ];
-  console.log(`  Android bundle: app ${appBytes} bytes, bare ${bareBytes} bytes`);
-  const row = (name: string, ratio: number, goal: number) =>
-    `${name.padEnd(52)} ${ratio.toFixed(2)}x  (goal <= ${goal}x)${ratio <= goal ? '' : '  OVER'}`;
-  console.log(row('reading 100 applications: records / JSON.parse', records, 2));
-  console.log(row('web first screen: app / bare app', firstScreen, 1.15));
-  console.log(row('Android Hermes bundle: app / bare app', appBytes / bareBytes, 1.3));
+  if (wanted('--web') || wanted('--android')) {
+    mkdirSync(WORK, { recursive: true });
+    writeBareApp(bareDir);
+  }
+  if (wanted('--web')) {
+    console.log('Exporting the app and the bare app for the web...');
+    exportTo(ROOT, 'web', join(WORK, 'app-web'));
+    exportTo(bareDir, 'web', join(WORK, 'bare-web'));
+    const ratio = await firstScreenRatio(join(WORK, 'app-web'), join(WORK, 'bare-web'));
+    row('web first screen: app / bare app', ratio, 1.15);
+  }
+  if (wanted('--android')) {
+    console.log('Exporting the app and the bare app for Android...');
+    exportTo(ROOT, 'android', join(WORK, 'app-android'));
+    exportTo(bareDir, 'android', join(WORK, 'bare-android'));
+    const [appBytes, bareBytes] = [
+      androidBundleBytes(join(WORK, 'app-android')),
+      androidBundleBytes(join(WORK, 'bare-android')),
+    ];
+    console.log(`  Android bundle: app ${appBytes} bytes, bare ${bareBytes} bytes`);
+    row('Android Hermes bundle: app / bare app', appBytes / bareBytes, 1.3);
+  }
+  console.log(rows.join('\n'));
 }
 
 main().catch((e) => {

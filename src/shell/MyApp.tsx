@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from '../ui/icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { OverlayHost, useDialogOpen } from '../ui/overlays';
 import { navigationRef, StackParams } from './navigation';
 import { installPreviewHooks } from './preview-hooks';

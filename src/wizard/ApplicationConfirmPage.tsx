@@ -1,7 +1,7 @@
 // The confirmation step: who applies, the three courses, and again the documents still required,
 // each with its own "Upload" so a file can be picked or replaced here.
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { User } from '../records/account';
 import { shown } from '../records/codec';
 import { state } from '../state';

@@ -1,7 +1,7 @@
 // The documents step: one card per document the application still requires, and the person
 // blocks with their required documents. It only records the picks; the host checks and uploads.
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useApplication } from '../ui/store';
 import { colors } from '../ui/theme';
 import { DocumentField } from './documents';

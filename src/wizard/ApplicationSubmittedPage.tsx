@@ -1,6 +1,6 @@
 // The closing view after a submission: who applied, the reference and the cellphone number.
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shown } from '../records/codec';
 import { useApplication } from '../ui/store';
 import { colors } from '../ui/theme';

@@ -2,7 +2,7 @@
 // card, the check-box row and links.
 import { ReactNode, RefObject } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TextLink } from '../ui/actions';
 import { colors } from '../ui/theme';
 

@@ -1,6 +1,6 @@
 // The document pick of the documents and confirmation steps, and the person blocks both show.
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ApplicationUser } from '../records/application';
 import type { Attachment } from '../records/attachment';
 import { shown } from '../records/codec';
