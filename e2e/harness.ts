@@ -250,11 +250,12 @@ export function apiCalls(server: StandIn): string[] {
  * The journey made exactly the expected API calls since the log was last reset, in any order: no
  * call missing, none made more often than listed (a call listed twice is expected twice), none
  * unlisted. Calls still on their way are waited for (up to `waitMs`), and the log is read again a
- * moment after it matches, so that a late second call is seen.
+ * moment after it matches, so that a late second call is seen. Given as a function, the list is
+ * read again at each comparison (for calls whose number is a matter of time, as a poll's is).
  */
 export async function expectCalls(
   server: StandIn,
-  expected: string[],
+  expected: string[] | (() => string[]),
   waitMs = 5_000,
 ): Promise<void> {
   const count = (calls: string[]) => {
@@ -262,8 +263,8 @@ export async function expectCalls(
     for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
     return counts;
   };
-  const wanted = count(expected);
   const differences = () => {
+    const wanted = count(typeof expected === 'function' ? expected() : expected);
     const made = count(apiCalls(server));
     const found: string[] = [];
     for (const call of new Set([...wanted.keys(), ...made.keys()])) {
