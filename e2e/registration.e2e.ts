@@ -286,4 +286,8 @@ test('the registration form opens at its top at 360 by 640; nothing in it takes 
   } finally {
     await page().setViewportSize({ width: 412, height: 860 });
   }
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+  ]);
 });
