@@ -30,7 +30,7 @@ function calls(): string[] {
     .map((r) => `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id')}`);
 }
 
-// The calls of the log, each once, by what they are for.
+// The API calls that the journeys expect, by what they are for.
 const SIGNED_IN = [
   'POST /api/users/login',
   'GET /api/user-security-questions/has-security-questions',

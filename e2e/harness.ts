@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, Browser, Page } from 'playwright-core';
+import { chromium, Browser, Locator, Page } from 'playwright-core';
 import { startStandIn, StandIn } from '../stand-in/server';
 
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -72,6 +72,67 @@ export async function startJourney(): Promise<Journey> {
     },
   };
 }
+
+/** The phone sizes that the account screens are held to. */
+export const PHONE_SIZES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+
+/**
+ * Saves a screenshot of the screen in view at each phone size (`<name>-360x640.png`,
+ * `<name>-412x915.png`), the screen laid out again for each, then gives the page its own size back.
+ * Given the screen's lowest control (its main button, as a rule), it also scrolls that control into
+ * view at each size, checks that it is then wholly in view, and saves that view too
+ * (`<name>-360x640-end.png`, ...).
+ */
+export async function shotAtPhoneSizes(
+  journey: Journey,
+  name: string,
+  lowestControl?: Locator,
+): Promise<void> {
+  const { page } = journey;
+  const own = page.viewportSize();
+  const file = (size: (typeof PHONE_SIZES)[number]) =>
+    `${SCREENSHOTS}/${name}-${size.width}x${size.height}`;
+  try {
+    // The screen as it stands first; scrolling to the lowest control comes after, at each size.
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await laidOut(page);
+      await page.screenshot({ path: `${file(size)}.png` });
+    }
+    if (lowestControl) {
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await laidOut(page);
+        await lowestControl.scrollIntoViewIfNeeded();
+        await laidOut(page);
+        const box = await lowestControl.boundingBox();
+        assert.ok(
+          // Within a pixel: a scroll stops at whole pixels, a layout need not.
+          box && box.y >= -1 && box.y + box.height <= size.height + 1,
+          `${name}: the lowest control out of view at ${size.width} by ${size.height}`,
+        );
+        await page.screenshot({ path: `${file(size)}-end.png` });
+      }
+    }
+  } finally {
+    if (own) {
+      await page.setViewportSize(own);
+      await laidOut(page);
+    }
+  }
+}
+
+/** Two frames: the resize has been handled and the screen drawn at its new size. */
+const laidOut = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 
 /** Opens the app on "/" and waits for its first screen (and for `firstText`, when given). */
 export async function openApp(journey: Journey, firstText?: string): Promise<void> {
@@ -256,11 +317,12 @@ export function apiCalls(server: StandIn): string[] {
  * The journey made exactly the expected API calls since the log was last reset, in any order: no
  * call missing, none made more often than listed (a call listed twice is expected twice), none
  * unlisted. Calls still on their way are waited for (up to `waitMs`), and the log is read again a
- * moment after it matches, so that a late second call is seen.
+ * moment after it matches, so that a late second call is seen. Given as a function, the list is
+ * read again at each comparison (for calls whose number is a matter of time, as a poll's is).
  */
 export async function expectCalls(
   server: StandIn,
-  expected: string[],
+  expected: string[] | (() => string[]),
   waitMs = 5_000,
 ): Promise<void> {
   const count = (calls: string[]) => {
@@ -268,8 +330,8 @@ export async function expectCalls(
     for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
     return counts;
   };
-  const wanted = count(expected);
   const differences = () => {
+    const wanted = count(typeof expected === 'function' ? expected() : expected);
     const made = count(apiCalls(server));
     const found: string[] = [];
     for (const call of new Set([...wanted.keys(), ...made.keys()])) {

@@ -1,9 +1,10 @@
 // Signing in, in the browser preview against the stand-in server: with and without a one-time
 // PIN, a wrong PIN, an empty ID number, and the security-question set-up.
 import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -34,6 +35,13 @@ async function typePin(pin: string) {
 /** Lets fade-in animations finish before a screenshot. */
 const settle = () => j.page.waitForTimeout(500);
 
+/** The screen's screenshot, then those at the phone sizes (its lowest control brought into view). */
+async function accountShot(name: string, lowestControl?: Locator) {
+  await j.shot(name);
+  await shotAtPhoneSizes(j, name, lowestControl);
+}
+const loginButton = () => j.page.getByRole('button', { name: 'Login', exact: true });
+
 async function dashboard() {
   await j.page.getByText('Application details', { exact: true }).waitFor();
 }
@@ -43,7 +51,7 @@ test('the landing screen: logo, title and three tabs', async () => {
   for (const name of ['Login', 'Create Account', 'Forgot Password']) {
     await j.page.getByRole('tab', { name }).waitFor();
   }
-  await j.shot('login-landing');
+  await accountShot('login-landing', j.page.getByRole('button', { name: 'Create profile' }));
   await expectCalls(j.server, []);
 });
 
@@ -97,9 +105,9 @@ test('a student without a PIN reaches the dashboard', async () => {
 test('a student with a PIN signs in through the sheet', async () => {
   await logIn(WITH_PIN);
   await j.page.getByText('Profile verification').waitFor();
-  await j.shot('login-pin-sheet');
+  await accountShot('login-pin-sheet', loginButton().last());
   await typePin(DEMO_OTP);
-  await j.shot('login-pin-typed');
+  await accountShot('login-pin-typed');
   await j.page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await dashboard();
   assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard']);
@@ -123,7 +131,7 @@ test('a wrong PIN: "Invalid One Time Pin" and the sheet closed', async () => {
   await j.page.getByText('Profile verification').waitFor({ state: 'detached' });
   assert.deepEqual(await stack(), ['/']);
   await settle();
-  await j.shot('login-wrong-pin');
+  await accountShot('login-wrong-pin');
   await expectCalls(j.server, ['POST /api/users/login', 'POST /api/users/login']);
 });
 
@@ -132,7 +140,7 @@ test('an empty ID number: the message, and nothing sent', async () => {
   await j.page.getByRole('button', { name: 'Login', exact: true }).first().click();
   await j.page.getByText('ID Number cannot be empty').waitFor();
   await settle();
-  await j.shot('login-empty-id');
+  await accountShot('login-empty-id', j.page.getByRole('button', { name: 'Create profile' }));
   assert.deepEqual(loginCalls(), []);
   await expectCalls(j.server, []);
 });
@@ -144,13 +152,13 @@ test('a student without security questions sets them up, then reaches the dashbo
     .map((q) => q.question)
     .sort((a, b) => a.localeCompare(b, 'en'));
   await j.page.getByRole('checkbox', { name: questions[0] }).waitFor();
-  await j.shot('security-questions');
+  await accountShot('security-questions', j.page.getByRole('button', { name: 'Next' }));
   for (const [i, question] of questions.slice(0, 3).entries()) {
     await j.page.getByRole('checkbox', { name: question }).click();
     await field(`Answer to ${question}`).fill(`answer ${i + 1}`);
   }
   await settle();
-  await j.shot('security-questions-answered');
+  await accountShot('security-questions-answered');
   await j.page.getByRole('button', { name: 'Next' }).click();
   await dashboard();
   assert.deepEqual(await stack(), ['/', '/user-security-question', '/dashboard']);

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -66,6 +66,7 @@ test('registration: an institution, a course and the town of birth, then the das
   await text('Tell us a bit about yourself').waitFor();
   await settle();
   await j.shot('register-institution-empty');
+  await shotAtPhoneSizes(j, 'register-institution-empty', button('Continue'));
 
   await button('Save').click();
   await text('Please select desired University/Institution').waitFor();
@@ -97,6 +98,7 @@ test('registration: an institution, a course and the town of birth, then the das
   await button('1 Jan Smuts Avenue, Braamfontein, Johannesburg, 2001, South Africa').click();
   await settle();
   await j.shot('register-institution-ready');
+  await shotAtPhoneSizes(j, 'register-institution-ready', button('Continue'));
 
   await button('Continue').click();
   await atTop('/dashboard');

@@ -130,14 +130,14 @@ test('registrations: Confirm opens the sheet; closed, the list is read again', a
   await text('Duplicate Reg # 2').waitFor();
   // The sheet polls once a second for as long as it is open: their number is the time it stayed.
   const poll = 'POST /api/student-registration/check-verification-status/registration-1';
-  const polls = calls('POST', poll.slice('POST '.length)).length;
-  assert.ok(polls >= 1, 'the sheet polled');
-  await expectCalls(j.server, [
+  const polls = () => calls('POST', poll.slice('POST '.length)).length;
+  assert.ok(polls() >= 1, 'the sheet polled');
+  await expectCalls(j.server, () => [
     ...signedIn,
     ...hub,
     registrations,
     'POST /api/student-registration/start-verification',
-    ...Array<string>(polls).fill(poll),
+    ...Array<string>(polls()).fill(poll),
     // The sheet closed: the list is read again.
     registrations,
   ]);

@@ -2,9 +2,16 @@
 // server: registration with and without a cellphone check, a weak password, the password reset
 // with a PIN and the recovery through the security questions, each followed by a login.
 import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding, openApp } from './harness';
+import {
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  openApp,
+  shotAtPhoneSizes,
+} from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -28,6 +35,12 @@ const stack = () => page().evaluate(() => ovira.stack());
 const paths = () => j.server.requests.map((r) => r.path).filter((p) => p.startsWith('/api/'));
 /** Lets animations finish before a screenshot. */
 const settle = () => page().waitForTimeout(500);
+
+/** The screen's screenshot, then those at the phone sizes (its lowest control brought into view). */
+async function accountShot(name: string, lowestControl?: Locator) {
+  await j.shot(name);
+  await shotAtPhoneSizes(j, name, lowestControl);
+}
 
 async function tab(name: string, firstText: string) {
   await page().getByRole('tab', { name }).click();
@@ -77,26 +90,26 @@ async function logIn(idNumber: string, password: string, next = 'Application det
 
 test('registration without a cellphone check', async () => {
   await tab('Create Account', 'Get started by creating a new profile');
-  await j.shot('register-details-empty');
+  await accountShot('register-details-empty', button('Next'));
   await button('Next').click();
   await text('Please indicate your marriage status').waitFor();
-  await j.shot('register-marital-alert');
+  await accountShot('register-marital-alert');
   await button('Ok').click();
 
   await fillDetails('0725550101');
   await settle();
-  await j.shot('register-details-filled');
+  await accountShot('register-details-filled', button('Next'));
   await button('Next').click();
   await text('Protect your password').waitFor();
   await settle();
-  await j.shot('register-password');
+  await accountShot('register-password', button('Create profile'));
 
   await choosePassword('Naledi#2024');
   await text('Registration completed').waitFor();
   assert.deepEqual(await stack(), ['/', '/password', '/']);
   await text('Welcome back').last().waitFor();
   await settle();
-  await j.shot('register-completed');
+  await accountShot('register-completed');
   assert.deepEqual(paths().slice(-3), [
     '/api/verification/validate-user-details',
     '/api/verification/validate-user-details',
@@ -122,19 +135,19 @@ test('registration with a cellphone check: 400, then a PIN, then 201', async () 
   await text('Profile verification').waitFor();
   await text('0735550202').waitFor();
   await settle();
-  await j.shot('register-pin-sheet');
+  await accountShot('register-pin-sheet', button('Complete Registration'));
 
   await button('Complete Registration').click();
   await text('*').first().waitFor();
-  await j.shot('register-pin-empty');
+  await accountShot('register-pin-empty');
   await typePin(DEMO_OTP);
   await settle();
-  await j.shot('register-pin-typed');
+  await accountShot('register-pin-typed');
   await button('Complete Registration').click();
   await text('Registration completed').waitFor();
   assert.deepEqual(await stack(), ['/', '/password', 'sheet', '/']);
   await settle();
-  await j.shot('register-pin-completed');
+  await accountShot('register-pin-completed');
   assert.deepEqual(paths().slice(-4), [
     '/api/verification/validate-user-details',
     '/api/verification/verify/cellphone',
@@ -166,7 +179,7 @@ test('a weak password is refused with the rule', async () => {
   await choosePassword('naledi2024');
   await text(PASSWORD_RULE).waitFor();
   await settle();
-  await j.shot('register-weak-password');
+  await accountShot('register-weak-password');
   assert.ok(!paths().includes('/api/users/register'));
   assert.deepEqual(await stack(), ['/', '/password']);
   await expectCalls(j.server, [
@@ -178,25 +191,25 @@ test('a weak password is refused with the rule', async () => {
 
 test('password reset with a PIN, then a login with the new password', async () => {
   await tab('Forgot Password', 'Recover your profile in seconds');
-  await j.shot('reset-tab');
+  await accountShot('reset-tab', button('Recover profile'));
   await field('ID Number').fill(THABO);
   await page().getByRole('radio', { name: 'Contact number' }).click();
   await button('Send OTP').click();
   await text('Profile Verification').waitFor();
   await settle();
-  await j.shot('reset-sheet');
+  await accountShot('reset-sheet', button('Reset'));
 
   await typePin(DEMO_OTP);
   await field('New Password').fill('Fresh#Start9');
   await field('Confirm password').fill('Fresh#Start9');
   await settle();
-  await j.shot('reset-sheet-filled');
+  await accountShot('reset-sheet-filled', button('Reset'));
   await button('Reset').click();
   await text('New password set').waitFor();
   assert.deepEqual(await stack(), ['/', 'sheet', '/']);
   assert.ok(checkPassword(findUserByIdNumber(j.server.data, THABO)!, 'Fresh#Start9'));
   await settle();
-  await j.shot('reset-done');
+  await accountShot('reset-done');
 
   await logIn(THABO, 'Fresh#Start9');
   await j.shot('reset-login');
@@ -217,7 +230,7 @@ test('recovery through the security questions, then a login with the new passwor
   const questions = findUserByIdNumber(j.server.data, THABO)!.securityAnswers;
   await field(questions[0].securityQuestion.question).waitFor();
   await settle();
-  await j.shot('recovery-questions');
+  await accountShot('recovery-questions', button('Continue'));
   for (const { securityQuestion, answer } of questions) {
     await field(securityQuestion.question).fill(answer);
   }
@@ -229,11 +242,11 @@ test('recovery through the security questions, then a login with the new passwor
     ),
   );
   await settle();
-  await j.shot('recovery-details');
+  await accountShot('recovery-details', button('Continue').last());
 
   await button('Continue').last().click();
   await text('Email address cannot be empty').waitFor();
-  await j.shot('recovery-details-empty');
+  await accountShot('recovery-details-empty');
   await field('Email address').fill('thabo@mail.co.za');
   await field('Contact Number').fill('0829998888');
   await field('New Password').fill('Recovered#7');
@@ -242,7 +255,7 @@ test('recovery through the security questions, then a login with the new passwor
   await text('Profile restored successfully').waitFor();
   assert.deepEqual(await stack(), ['/', '/restore-security-questions', '/restore-password', '/']);
   await settle();
-  await j.shot('recovery-done');
+  await accountShot('recovery-done');
 
   await logIn(THABO, 'Recovered#7');
   await expectCalls(j.server, [
@@ -273,4 +286,8 @@ test('the registration form opens at its top at 360 by 640; nothing in it takes 
   } finally {
     await page().setViewportSize({ width: 412, height: 860 });
   }
+  await expectCalls(j.server, [
+    'GET /api/races/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=',
+  ]);
 });
