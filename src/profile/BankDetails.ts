@@ -42,12 +42,13 @@ export function useBankAccountDetails() {
     types: new BankAccountTypeService(),
     banks: new BanksService(),
   }));
+  // A list that fails to load says so: its drop-down would otherwise offer nothing, unexplained.
   const banks = useLoad(() => ask(() => clients.banks.search(...ALL_BY_NAME), BanksResults), {
-    onFailure: 'none',
+    onFailure: 'snack',
   });
   const types = useLoad(
     () => ask(() => clients.types.search(...ALL_BY_NAME), BankAccountTypesResults),
-    { onFailure: 'none' },
+    { onFailure: 'snack' },
   );
   /** The record as the server last gave it: id, holder, user and statuses go back unchanged. */
   const [record, setRecord] = useState<BankAccountDetails>(() => BankAccountDetails.empty());

@@ -154,7 +154,8 @@ describe('the save', () => {
   );
 });
 
-// The three reads pass a failure over: the drop-down stays without items, the form empty.
+// A failed list says so in a snack bar and its drop-down stays without items; a failed read of
+// the stored record is passed over, the form left empty.
 describe('the reads', () => {
   const noItemsIn = async (dropDown: string) => {
     await act(async () => fireEvent.press(screen.getByRole('combobox', { name: dropDown })));
@@ -170,7 +171,7 @@ describe('the reads', () => {
         wrongKind: { content: [{ name: 5 }] },
         timeLimit: 'jsonMs',
       },
-      { open: () => open(), silent: true, noSuccess: () => noItemsIn('Select Bank') },
+      { open: () => open(), noSuccess: () => noItemsIn('Select Bank') },
     );
   });
 
@@ -183,7 +184,7 @@ describe('the reads', () => {
         wrongKind: { content: 'none' },
         timeLimit: 'jsonMs',
       },
-      { open: () => open(), silent: true, noSuccess: () => noItemsIn('Select Account Type') },
+      { open: () => open(), noSuccess: () => noItemsIn('Select Account Type') },
     );
   });
 
