@@ -18,6 +18,8 @@ beforeAll(() => {
 afterEach(async () => {
   await endCalls();
   await cleanupAsync();
+  // What the unmounted screens sent as they closed ends too.
+  await endCalls();
   // No snack-bar timer outlives its test.
   closeAllOverlaysForTests();
 });
