@@ -7,7 +7,7 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { loadScreens } from '../src/shell/lazy-screen';
 import { closeAllOverlaysForTests } from '../src/ui/overlays';
-import { abandonUnanswered, endCalls, settle } from './in-flight';
+import { abandonUnanswered, endCalls } from './in-flight';
 
 configure({ asyncUtilTimeout: 5_000 });
 
@@ -20,7 +20,8 @@ afterEach(async () => {
   await endCalls();
   await cleanupAsync();
   await abandonUnanswered();
-  await settle();
+  // What the unmounted screens sent as they closed ends too.
+  await endCalls();
   // No snack-bar timer outlives its test.
   closeAllOverlaysForTests();
 });
