@@ -13,6 +13,45 @@ export function track<T>(call: Promise<T>): Promise<T> {
   return call;
 }
 
+// Calls that the server will never answer (see `stalled`), failed when the test ends.
+const stalledCalls = new Set<(reason: Error) => void>();
+
+/**
+ * A call that is never answered: it fails only when its own time limit ends it or when the test
+ * ends (`endCalls`). It is not counted in flight, so `settle` does not wait for it.
+ */
+export function stalled(): Promise<never> {
+  return new Promise<never>((_, reject) => stalledCalls.add(reject));
+}
+
+// The releases of held answers (see the stand-in kit's `holdWhen`), let go when the test ends.
+const heldAnswers = new Set<() => void>();
+
+/** Keeps a release of held answers, which the end of the test calls if the test did not. */
+export function releasedAtTheEnd(release: () => void): () => void {
+  heldAnswers.add(release);
+  return () => {
+    heldAnswers.delete(release);
+    release();
+  };
+}
+
+/**
+ * The end of a test: releases the answers still held, fails every stalled call, and waits
+ * (`settle`) until what their answers and failures started has run.
+ */
+export async function endCalls(): Promise<void> {
+  const release = [...heldAnswers];
+  const abandon = [...stalledCalls];
+  heldAnswers.clear();
+  stalledCalls.clear();
+  await act(async () => {
+    for (const letGo of release) letGo();
+    for (const fail of abandon) fail(new Error('The test ended before the call was answered'));
+  });
+  await settle();
+}
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -31,23 +70,9 @@ export async function settle(): Promise<void> {
   throw new Error('Calls still in flight after 100 rounds: a screen calls in a loop');
 }
 
-const unanswered = new Set<(reason: Error) => void>();
-
 /**
- * The network of a test file that starts no server: every call stays unanswered until the test
- * ends and is then abandoned, so no call, nor its time limit, outlives the test.
+ * The network of a test file that starts no server: every call stays unanswered (`stalled`)
+ * until the test ends, so no call, nor its time limit, outlives the test.
  */
 export const unansweredTransport: Transport = (_url, request) =>
-  withTimeLimit(
-    request.timeLimitMs,
-    () => new Promise<never>((_, reject) => unanswered.add(reject)),
-  );
-
-/** Fails the unanswered calls; what their failures start runs inside act. */
-export async function abandonUnanswered(): Promise<void> {
-  await act(async () => {
-    for (const abandon of unanswered) abandon(new Error('No server in this test'));
-    unanswered.clear();
-    await tick();
-  });
-}
+  withTimeLimit(request.timeLimitMs, stalled);
