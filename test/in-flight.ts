@@ -70,23 +70,9 @@ export async function settle(): Promise<void> {
   throw new Error('Calls still in flight after 100 rounds: a screen calls in a loop');
 }
 
-const unanswered = new Set<(reason: Error) => void>();
-
 /**
- * The network of a test file that starts no server: every call stays unanswered until the test
- * ends and is then abandoned, so no call, nor its time limit, outlives the test.
+ * The network of a test file that starts no server: every call stays unanswered (`stalled`)
+ * until the test ends, so no call, nor its time limit, outlives the test.
  */
 export const unansweredTransport: Transport = (_url, request) =>
-  withTimeLimit(
-    request.timeLimitMs,
-    () => new Promise<never>((_, reject) => unanswered.add(reject)),
-  );
-
-/** Fails the unanswered calls; what their failures start runs inside act. */
-export async function abandonUnanswered(): Promise<void> {
-  await act(async () => {
-    for (const abandon of unanswered) abandon(new Error('No server in this test'));
-    unanswered.clear();
-    await tick();
-  });
-}
+  withTimeLimit(request.timeLimitMs, stalled);

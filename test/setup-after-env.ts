@@ -1,13 +1,13 @@
 // Waits in screen tests allow for a busy machine. After each test, every call its screens sent
-// is answered (a held answer is let go, a stalled call fails) and what the answers started has run, inside act; only then are the screens
-// unmounted, and the calls the unmount itself starts (a sheet closed by it saves) are awaited
-// too, so none outlives the test. (The library's own clean-up, switched off in setup.ts, first
-// waits a turn of the event loop outside act, where late answers would land unseen.) Calls
-// that no server answers (setup.ts) are abandoned after the unmount.
+// is answered (a held answer is let go, a stalled or unanswered call fails) and what the answers
+// started has run, inside act; only then are the screens unmounted, and the calls the unmount
+// itself starts (a sheet closed by it saves) are ended the same way, so none outlives the test.
+// (The library's own clean-up, switched off in setup.ts, first waits a turn of the event loop
+// outside act, where late answers would land unseen.)
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { loadScreens } from '../src/shell/lazy-screen';
 import { closeAllOverlaysForTests } from '../src/ui/overlays';
-import { abandonUnanswered, endCalls } from './in-flight';
+import { endCalls } from './in-flight';
 
 configure({ asyncUtilTimeout: 5_000 });
 
@@ -19,8 +19,6 @@ beforeAll(() => {
 afterEach(async () => {
   await endCalls();
   await cleanupAsync();
-  await abandonUnanswered();
-  // What the unmounted screens sent as they closed ends too.
   await endCalls();
   // No snack-bar timer outlives its test.
   closeAllOverlaysForTests();
