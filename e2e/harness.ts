@@ -189,9 +189,25 @@ export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] =
   return j;
 }
 
-// Serious and critical violations fail the journey with A11Y_STRICT=1; otherwise they are written
-// to e2e/screenshots/accessibility.json, one entry per screen, until the screens are mended.
-const STRICT_ACCESSIBILITY = process.env.A11Y_STRICT === '1';
+/**
+ * The account screens' shots whose findings are still recorded, not failed, until the account
+ * screens' own mends land (PIN boxes' autocomplete, the PIN sheet's close button, the radio rows'
+ * targets). Every other shot fails its journey on a finding.
+ */
+const ACCOUNT_SHOTS_NOT_YET_STRICT = new Set([
+  'login-swiped-to-create-account',
+  'login-pin-sheet',
+  'login-pin-typed',
+  'register-details-empty',
+  'register-details-filled',
+  'register-pin-sheet',
+  'register-pin-empty',
+  'register-pin-typed',
+  'registration-360x640',
+  'reset-tab',
+  'reset-sheet',
+  'reset-sheet-filled',
+]);
 
 /**
  * Writes a screen's findings under its name in one of the findings files, kept across the
@@ -211,25 +227,52 @@ function recordFindings(file: string, name: string, findings: string[]): void {
   writeFileSync(path, JSON.stringify(all, null, 2));
 }
 
+/** The text contrast every text must reach, large or not. */
+const MIN_CONTRAST = 4.5;
+const CONTRAST_RULES = ['color-contrast', 'color-contrast-enhanced'];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  fontSize?: string;
+  fontWeight?: string;
+  messageKey?: string;
+}
+
 /**
- * Checks the screen on view with axe-core: records (or, strict, fails on) any serious or critical
- * violation but text contrast, which it records under `name` in e2e/screenshots/contrast.json
- * (the screens keep their given colours); then checks the touch targets (`smallTouchTargets`).
+ * Checks the screen on view: fails on any serious or critical violation that axe-core finds but
+ * text contrast, and on any control smaller than 48 by 48 (`smallTouchTargets`). Findings are
+ * also written under `name` to e2e/screenshots/accessibility.json and touch-targets.json.
+ * Contrast is recorded, not failed (the screens keep their given colours): every text under
+ * 4.5:1, large or not (axe's own rule asks 3:1 of large text), and every text over a picture,
+ * which axe cannot measure, in e2e/screenshots/contrast.json.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  recordFindings(
-    'contrast.json',
-    name,
-    serious
-      .filter((v) => v.id === 'color-contrast')
-      .flatMap((v) =>
-        v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
-      ),
-  );
-  const failing = serious
-    .filter((v) => v.id !== 'color-contrast')
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .options({ rules: { 'color-contrast-enhanced': { enabled: true } } })
+    .analyze();
+  const contrast = new Map<string, string>();
+  for (const v of [...violations, ...incomplete].filter((r) => CONTRAST_RULES.includes(r.id))) {
+    for (const node of v.nodes) {
+      const data = (node.any[0]?.data ?? {}) as ContrastData;
+      const where = `${node.target.join(' ')}: ${node.html.slice(0, 100)}`;
+      if (data.contrastRatio !== undefined && data.contrastRatio > 0) {
+        if (data.contrastRatio >= MIN_CONTRAST) continue;
+        contrast.set(
+          where,
+          `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1 ` +
+            `(${data.fontSize} ${data.fontWeight}) at ${where}`,
+        );
+      } else if (data.messageKey === 'bgImage' || data.messageKey === 'bgGradient') {
+        contrast.set(where, `not measured (${data.messageKey ?? 'unknown'}) at ${where}`);
+      }
+    }
+  }
+  recordFindings('contrast.json', name, [...contrast.values()]);
+  const failing = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => !CONTRAST_RULES.includes(v.id))
     .flatMap((v) =>
       v.nodes.map(
         (n) =>
@@ -239,10 +282,9 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const small = await smallTouchTargets(page);
   recordFindings('accessibility.json', name, failing);
   recordFindings('touch-targets.json', name, small);
-  if (STRICT_ACCESSIBILITY) {
-    assert.deepEqual(failing, [], `accessibility of "${name}"`);
-    assert.deepEqual(small, [], `touch targets of "${name}"`);
-  }
+  if (ACCOUNT_SHOTS_NOT_YET_STRICT.has(name)) return;
+  assert.deepEqual(failing, [], `accessibility of "${name}"`);
+  assert.deepEqual(small, [], `touch targets of "${name}"`);
 }
 
 /** The smallest hit area of a control, in CSS pixels, each way. */

@@ -163,12 +163,26 @@ export function closeAllOverlaysForTests(): void {
   hideSnacks();
 }
 
-/** The layer of dialogs and snack bars; rendered after, and so above, the navigator. */
+/**
+ * The layer of dialogs and snack bars; rendered after, and so above, the navigator. The dialogs'
+ * layer covers the screen only while a dialog is open, and the snack bar's is its own strip:
+ * an empty layer over the whole screen would hide what lies beneath from the contrast checks.
+ */
 export function OverlayHost() {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
   return (
+    <>
+      <View style={styles.snackStrip}>
+        <SnackHost />
+      </View>
+      {open.length > 0 && <DialogLayers open={open} />}
+    </>
+  );
+}
+
+function DialogLayers({ open }: { open: readonly Dialog[] }) {
+  return (
     <View style={styles.host}>
-      <SnackHost />
       {open.map((dialog, index) => (
         <View
           key={dialog.id}
@@ -245,6 +259,7 @@ export function SnackHost() {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => removeSnack(current.id)}
+      wrapperStyle={styles.snackInStrip}
     >
       {current.text}
     </Snackbar>
@@ -253,6 +268,9 @@ export function SnackHost() {
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  /** As high as the snack bar it holds, at the bottom of the screen. */
+  snackStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  snackInStrip: { position: 'relative' },
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
