@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -29,6 +29,27 @@ function calls(): string[] {
     .filter((r) => r.path.startsWith('/api/'))
     .map((r) => `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id')}`);
 }
+
+// The calls of the log, each once, by what they are for.
+const SIGNED_IN = [
+  'POST /api/users/login',
+  'GET /api/user-security-questions/has-security-questions',
+  ...dashboardLoads(),
+];
+const SIGNED_IN_WITH_PIN = ['POST /api/users/login', ...SIGNED_IN];
+const SAVE = 'POST /api/applications/save';
+const APPLICATIONS = 'GET /api/applications/1/10/DESC/createDate?keyword=';
+const UPLOAD = 'POST /api/file/upload';
+/** The agreement's save and the processing of the saved application. */
+const agreement = (id: string) => [SAVE, `POST /api/applications/process/${id}`];
+/** The institution step's lists, asked for each time the step is shown. */
+const INSTITUTION_LISTS = [
+  'GET /api/courses/1/100/ASC/name?keyword=',
+  'GET /api/grades/1/100/ASC/name?keyword=',
+  'GET /api/higher-education-institution-types/opened/1/10/ASC/name?keyword=',
+];
+/** Thabo's new application, as the stand-in numbers it. */
+const NEW = 'application-1';
 
 async function signIn(idNumber = THABO) {
   await field('ID Number').fill(idNumber);
@@ -114,6 +135,7 @@ test('the dashboard, then the wizard to the dependants step', async () => {
   await button('Previous').waitFor();
   await settle();
   await j.shot('apply-step4-dependants');
+  await expectCalls(j.server, [...SIGNED_IN, ...agreement(NEW), ...INSTITUTION_LISTS, SAVE]);
 });
 
 test('a save refused with 420: the message, and the step kept', async () => {
@@ -130,6 +152,7 @@ test('a save refused with 420: the message, and the step kept', async () => {
   await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
   assert.equal(await button('Previous').count(), 0);
   assert.deepEqual(calls().slice(-1), ['POST /api/applications/save']);
+  await expectCalls(j.server, [...SIGNED_IN, ...agreement(NEW), ...INSTITUTION_LISTS, SAVE]);
 });
 
 test('closing the sheet mid-way keeps the answers for the next opening', async () => {
@@ -158,6 +181,16 @@ test('closing the sheet mid-way keeps the answers for the next opening', async (
   );
   await settle();
   await j.shot('apply-reopened-institution');
+  await expectCalls(j.server, [
+    ...SIGNED_IN,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+    // The close icon's save, and the dashboard's reload of the applications after the close.
+    SAVE,
+    APPLICATIONS,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+  ]);
 });
 
 test('a student with a draft and a submitted application: the tracker and "View Application"', async () => {
@@ -175,6 +208,7 @@ test('a student with a draft and a submitted application: the tracker and "View 
   await button('View Application').click();
   await j.page.waitForFunction(() => ovira.stack().at(-1) === '/applications');
   assert.deepEqual(await stack(), ['/', 'sheet', '/dashboard', '/applications']);
+  await expectCalls(j.server, [...SIGNED_IN_WITH_PIN, APPLICATIONS]);
 });
 
 /** Not married; the father's details with his South African ID; no mother, no guardian. */
@@ -340,6 +374,21 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
     'GET /api/applications/1/10/DESC/createDate',
     'GET /api/applications/1/10/DESC/createDate',
   ]);
+  const draft = 'application-seed-2';
+  await expectCalls(j.server, [
+    ...SIGNED_IN_WITH_PIN,
+    ...agreement(draft),
+    ...INSTITUTION_LISTS,
+    // The institution, dependants and offer-letter saves.
+    SAVE,
+    SAVE,
+    SAVE,
+    ...[UPLOAD, UPLOAD, UPLOAD, UPLOAD],
+    ...agreement(draft),
+    // "View Application" closes the sheet, which reloads the dashboard, and opens the list.
+    APPLICATIONS,
+    APPLICATIONS,
+  ]);
 });
 
 test('a submission whose second upload fails: nothing processed; a retry sends only what is missing', async () => {
@@ -387,6 +436,23 @@ test('a submission whose second upload fails: nothing processed; a retry sends o
   await j.shot('apply-retry-submitted');
   await button('Dashboard').click();
   await j.page.waitForFunction(() => ovira.stack().join(' ') === '/ /dashboard /dashboard');
+  await expectCalls(j.server, [
+    ...SIGNED_IN,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+    SAVE,
+    SAVE,
+    SAVE,
+    // The first submission: its second upload is refused, and it ends there.
+    UPLOAD,
+    UPLOAD,
+    // The second: the three files not yet stored, then the save and the processing.
+    ...[UPLOAD, UPLOAD, UPLOAD],
+    ...agreement(NEW),
+    // "Dashboard" closes the sheet, which reloads the applications, and opens a new dashboard.
+    APPLICATIONS,
+    ...dashboardLoads(),
+  ]);
 });
 
 test('closing the sheet at the dependants step keeps what was typed there', async () => {
@@ -420,4 +486,17 @@ test('closing the sheet at the dependants step keeps what was typed there', asyn
   assert.equal(await field('Last name').inputValue(), 'Mokoena');
   await settle();
   await j.shot('apply-reopened-dependants');
+  await expectCalls(j.server, [
+    ...SIGNED_IN,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+    SAVE,
+    // The close icon's save, and the reload after the close.
+    SAVE,
+    APPLICATIONS,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+    // The institution step's save on the way to the dependants step.
+    SAVE,
+  ]);
 });

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
 import { MINI_APPS } from '../stand-in/miniapps';
-import { dashboardLoaded, journeysFromLanding } from './harness';
+import { dashboardLoaded, dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -21,6 +21,12 @@ function calls(): string[] {
     .filter((r) => r.path.startsWith('/api/'))
     .map((r) => `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id')}`);
 }
+
+const signedIn = [
+  'POST /api/users/login',
+  'GET /api/user-security-questions/has-security-questions',
+  ...dashboardLoads(),
+];
 
 async function step(name: string, text: string) {
   await j.page.getByText(text, { exact: true }).first().waitFor();
@@ -141,6 +147,20 @@ test('"/home": the sheet at opening, every step, the submission and the submitte
     [address.line1, address.line2, address.town, address.postalCode],
     ['15', 'Vilakazi Street', 'Soweto', '1804'],
   );
+  const agreement = ['POST /api/applications/save', 'POST /api/applications/process/application-1'];
+  await expectCalls(j.server, [
+    ...signedIn,
+    'GET /api/applications/1/10/DESC/createDate?keyword=',
+    ...agreement,
+    ...agreement,
+    'GET /api/courses/1/100/ASC/name?keyword=',
+    'GET /api/grades/1/100/ASC/name?keyword=',
+    'GET /api/higher-education-institution-types/opened/1/10/ASC/name?keyword=',
+    'GET /api/provinces/1/10/ASC/name?keyword=Gau',
+    'POST /api/applications/validate',
+    'POST /api/file/upload',
+    ...agreement,
+  ]);
 });
 
 test('"/miniapp": the mini app\'s name and view, and its visit recorded at opening and closing', async () => {
@@ -161,4 +181,5 @@ test('"/miniapp": the mini app\'s name and view, and its visit recorded at openi
   const [opening, closing] = usages().map((r) => JSON.parse(r.body.toString()));
   assert.equal(opening.id, null);
   assert.match(closing.id, /^usage-/);
+  await expectCalls(j.server, [...signedIn, 'PUT /api/mini-app-usage', 'PUT /api/mini-app-usage']);
 });

@@ -74,11 +74,9 @@ test('a sideways swipe of the tab views changes the tab', async () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
   }
-  // The swipe draws the tab before it is chosen, and choosing it starts the visit afresh, so its
-  // lists are asked for twice (known: a swipe should count as one visit).
+  // The swipe draws the tab before it is chosen; the visit it ends on is that same one, so the
+  // lists are asked for once.
   await expectCalls(j.server, [
-    'GET /api/races/1/10/ASC/name?keyword=',
-    'GET /api/provinces/1/10/ASC/name?keyword=',
     'GET /api/races/1/10/ASC/name?keyword=',
     'GET /api/provinces/1/10/ASC/name?keyword=',
   ]);

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -37,6 +37,14 @@ async function logIn(idNumber: string, next: string) {
   if (next.startsWith('/')) await atTop(next);
   else await text(next).waitFor();
 }
+
+const signIn = ['POST /api/users/login', 'GET /api/user-security-questions/has-security-questions'];
+/** A pick list opened: a search with the empty keyword, then one with the text typed. */
+const searched = (resource: string, typed: string) => [
+  `GET /api/${resource}/1/10/ASC/name?keyword=`,
+  `GET /api/${resource}/1/10/ASC/name?keyword=${encodeURIComponent(typed)}`,
+];
+const USER_COURSES = 'GET /api/user-courses/1/10/DESC/createDate?keyword=';
 
 /** Opens a pick list from its box, searches, and taps the item (after a screenshot, if named). */
 async function pick(box: string, search: string, typed: string, item: string, shot?: string) {
@@ -96,6 +104,17 @@ test('registration: an institution, a course and the town of birth, then the das
   assert.equal(sipho.address?.town, 'Johannesburg');
   assert.equal(puts('/api/user-courses').length, 1);
   assert.equal((await stack()).at(-1), '/dashboard');
+  await expectCalls(j.server, [
+    ...signIn,
+    'GET /api/security-questions/1/10/ASC/question?keyword=',
+    ...searched('higher-education-institutions', 'witwatersrand'),
+    ...searched('courses', 'civil'),
+    // The device's position, "-26.19,28.03", as one query value.
+    `GET /api/addresses?keyword=${encodeURIComponent('-26.19,28.03')}`,
+    'PUT /api/user-courses',
+    'PATCH /api/users',
+    ...dashboardLoads(),
+  ]);
 });
 
 test('profile: a new pair refused by the server stays with its message', async () => {
@@ -142,6 +161,23 @@ test('profile: a new pair refused by the server stays with its message', async (
   // The refused pair is still listed beside the stored one, and the new one was stored.
   assert.equal(await text('Bachelor of Science in Computer Science').count(), 2);
   await text('Bachelor of Nursing').waitFor();
+  // Each return from a pick list is a new copy of the screen, which loads the stored pairs again.
+  await expectCalls(j.server, [
+    ...signIn,
+    ...dashboardLoads(),
+    USER_COURSES,
+    ...searched('higher-education-institutions', 'pretoria'),
+    USER_COURSES,
+    ...searched('courses', 'computer'),
+    USER_COURSES,
+    ...searched('higher-education-institutions', 'cape town'),
+    USER_COURSES,
+    ...searched('courses', 'nursing'),
+    USER_COURSES,
+    'PUT /api/user-courses',
+    'PUT /api/user-courses',
+    'PUT /api/user-courses',
+  ]);
 });
 
 test('bank details: bank, type and number, "Submitted", and the status after reopening', async () => {
@@ -181,4 +217,16 @@ test('bank details: bank, type and number, "Submitted", and the status after reo
   await settle();
   await j.shot('bank-details-reopened');
   assert.deepEqual((await stack()).slice(-2), ['/bank-details', '/bank-details']);
+  const opening = [
+    'GET /api/banks/1/100/ASC/name?keyword=',
+    'GET /api/bank-account-types/1/100/ASC/name?keyword=',
+    'GET /api/bank-account-details/1/1/DESC/createDate?keyword=',
+  ];
+  await expectCalls(j.server, [
+    ...signIn,
+    ...dashboardLoads(),
+    ...opening,
+    'PUT /api/bank-account-details',
+    ...opening,
+  ]);
 });

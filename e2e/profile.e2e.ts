@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
 import type { JsonRecord } from '../stand-in/data';
-import { journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: {
   stack(): string[];
@@ -34,6 +34,19 @@ async function signIn() {
   await button('Login').first().click();
   await atTop('/dashboard');
 }
+
+const signedIn = [
+  'POST /api/users/login',
+  'GET /api/user-security-questions/has-security-questions',
+  ...dashboardLoads(),
+];
+/** The hub's two reads at opening. */
+const hub = [
+  'GET /api/bank-account-details/can-add-bank-account-details',
+  'GET /api/student-registration/registrations',
+];
+const PROFILE_READ = 'GET /api/users/me';
+const registrations = 'GET /api/student-registration/registrations';
 
 /** From the dashboard's avatar. */
 async function openHub() {
@@ -77,6 +90,21 @@ test('details: a changed e-mail saved, then verified in the sheet until the mark
   assert.equal(calls('POST', '/api/users/check-contact-verification-status/100000').length, 3);
   await settle();
   await j.shot('profile-details-verified');
+  const poll = 'POST /api/users/check-contact-verification-status/100000';
+  await expectCalls(j.server, [
+    ...signedIn,
+    ...hub,
+    PROFILE_READ,
+    'PATCH /api/users',
+    ...hub,
+    PROFILE_READ,
+    'GET /api/users/start-contact-verification',
+    poll,
+    poll,
+    poll,
+    // The sheet closed: the profile is read again.
+    PROFILE_READ,
+  ]);
 });
 
 test('registrations: Confirm opens the sheet; closed, the list is read again', async () => {
@@ -100,6 +128,19 @@ test('registrations: Confirm opens the sheet; closed, the list is read again', a
   await atTop('/registrations');
   while (calls('GET', '/api/student-registration/registrations').length < 3) await settle();
   await text('Duplicate Reg # 2').waitFor();
+  // The sheet polls once a second for as long as it is open: their number is the time it stayed.
+  const poll = 'POST /api/student-registration/check-verification-status/registration-1';
+  const polls = calls('POST', poll.slice('POST '.length)).length;
+  assert.ok(polls >= 1, 'the sheet polled');
+  await expectCalls(j.server, [
+    ...signedIn,
+    ...hub,
+    registrations,
+    'POST /api/student-registration/start-verification',
+    ...Array<string>(polls).fill(poll),
+    // The sheet closed: the list is read again.
+    registrations,
+  ]);
 });
 
 const requested = (): JsonRecord => ({
@@ -118,6 +159,12 @@ async function pickFor(caption: string, name: string) {
   ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
   await text('13.0 B').first().waitFor();
 }
+
+/** The documents the scheme asks for, read by the notifications and then by the documents screen. */
+const requestedReads = [
+  'POST /api/case-management/documents/required',
+  'GET /api/appeals/documents/required',
+];
 
 async function documentsFromTheBell() {
   j.server.data.requestedDocuments['case-management'] = requested();
@@ -143,6 +190,15 @@ test('requested documents: picked, saved, "Documents sent"', async () => {
   assert.equal(submitted.resource, 'case-management');
   const body = submitted.body as { father: { name: string }[]; student: { name: string }[] };
   assert.deepEqual([body.father[0].name, body.student[0].name], ['payslip.pdf', 'id.pdf']);
+  await expectCalls(j.server, [
+    ...signedIn,
+    ...requestedReads,
+    ...requestedReads,
+    'POST /api/file/upload',
+    'POST /api/file/upload',
+    'POST /api/case-management/documents/submit',
+    ...dashboardLoads(),
+  ]);
 });
 
 test('requested documents: a failed upload is named and nothing is submitted', async () => {
@@ -157,6 +213,13 @@ test('requested documents: a failed upload is named and nothing is submitted', a
   await j.shot('profile-documents-upload-failed');
   assert.deepEqual(j.server.data.submittedDocuments, []);
   assert.equal((await stack()).at(-1), '/profile-documents');
+  // The father's document goes before the student's, and its failure ends the save.
+  await expectCalls(j.server, [
+    ...signedIn,
+    ...requestedReads,
+    ...requestedReads,
+    'POST /api/file/upload',
+  ]);
 });
 
 test('logout: the landing screen alone, and no call with the old credentials afterwards', async () => {
@@ -175,4 +238,5 @@ test('logout: the landing screen alone, and no call with the old credentials aft
     .filter((r) => r.rawHeaders.some((h) => h === THABO_AUTHORIZATION));
   assert.deepEqual(withOldCredentials, []);
   assert.equal(calls('GET', '/api/users/logout').length, 1);
+  await expectCalls(j.server, [...signedIn, ...hub, 'GET /api/users/logout']);
 });

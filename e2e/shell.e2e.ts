@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { expectCalls, Journey, openApp, startJourney } from './harness';
+import { dashboardLoads, expectCalls, Journey, openApp, startJourney } from './harness';
 
 type Hooks = {
   push(route: string, argument?: unknown): void;
@@ -26,6 +26,7 @@ test('the app opens on "/" without a console error', async () => {
 });
 
 test('pushing a route twice gives two screens', async () => {
+  j.server.reset();
   await j.page.evaluate(() => {
     ovira.push('/dashboard');
     ovira.push('/dashboard');
@@ -35,9 +36,12 @@ test('pushing a route twice gives two screens', async () => {
   await j.page.evaluate(() => ovira.pop());
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard']);
   await j.page.getByText('Dashboard', { exact: true }).last().waitFor();
+  // Each screen loads for itself.
+  await expectCalls(j.server, [...dashboardLoads(), ...dashboardLoads()]);
 });
 
 test('an alert and a busy dialog show above the screen and close', async () => {
+  j.server.reset();
   await j.page.evaluate(() => {
     (globalThis as { busy?: { close(): void } }).busy = ovira.startLoading();
   });
@@ -56,4 +60,6 @@ test('an alert and a busy dialog show above the screen and close', async () => {
     j.errors.filter((e) => !/status of 401 .*\/api\//.test(e)),
     [],
   );
+  // The dialogs call nothing.
+  await expectCalls(j.server, []);
 });

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -14,6 +14,17 @@ const button = (name: string) => j.page.getByRole('button', { name, exact: true 
 const text = (value: string) => j.page.getByText(value, { exact: true });
 const settle = () => j.page.waitForTimeout(500);
 const stored = (id: string) => j.server.data.applications.find((a) => a.id === id)!;
+
+/** The sign-in and the dashboard's loads, then the applications list's own load. */
+const toTheList = [
+  'POST /api/users/login',
+  'GET /api/user-security-questions/has-security-questions',
+  ...dashboardLoads(),
+  'GET /api/applications/1/10/DESC/createDate?keyword=',
+];
+/** The tracking screen loads its withdraw reasons; its tracker shows the status it was given. */
+const TRACKING = 'GET /api/withdraw-reasons/all';
+const withdrawal = ['POST /api/file/upload', 'PUT /api/applications'];
 
 async function signInAndOpenList() {
   await j.page.getByRole('textbox', { name: 'ID Number', exact: true }).fill('9703120800081');
@@ -80,6 +91,13 @@ test('a withdrawal with a reason and a certified ID, then the list shows it', as
   await card('application-s1').getByText('Withdrawn', { exact: true }).waitFor();
   await settle();
   await j.shot('tracking-list-after-withdrawal');
+  await expectCalls(j.server, [
+    ...toTheList,
+    TRACKING,
+    ...withdrawal,
+    ...dashboardLoads(),
+    'GET /api/applications/1/10/DESC/createDate?keyword=',
+  ]);
 });
 
 test('a withdrawal whose save is refused: the message, nothing marked withdrawn', async () => {
@@ -99,6 +117,13 @@ test('a withdrawal whose save is refused: the message, nothing marked withdrawn'
   await button("No, don't Cancel").click();
   await button('Back').click();
   await card('application-s1').getByText('Verification', { exact: true }).waitFor();
+  // "Back" opens a new list, which loads again.
+  await expectCalls(j.server, [
+    ...toTheList,
+    TRACKING,
+    ...withdrawal,
+    'GET /api/applications/1/10/DESC/createDate?keyword=',
+  ]);
 });
 
 test('the appeal of a rejected application, then its tracking', async () => {
@@ -125,4 +150,11 @@ test('the appeal of a rejected application, then its tracking', async () => {
   await j.page.getByRole('tab', { name: 'Tracker' }).click();
   await settle();
   await j.shot('appeal-tracking-ladder');
+  await expectCalls(j.server, [
+    ...toTheList,
+    'GET /api/appeal-reasons/by-application/application-s3',
+    'PUT /api/appeals',
+    'GET /api/applications/1/10/DESC/createDate?keyword=',
+    'GET /api/appeals/by-application/application-s3',
+  ]);
 });

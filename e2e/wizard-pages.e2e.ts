@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoaded, journeysFromLanding } from './harness';
+import { dashboardLoaded, dashboardLoads, expectCalls, journeysFromLanding } from './harness';
 
 declare const ovira: { push(route: string): void; stack(): string[] };
 
@@ -34,6 +34,7 @@ test('"/apply" answers the question on the page itself', async () => {
   );
   await settle();
   await j.shot('wizard-pages-apply');
+  await expectCalls(j.server, []);
 });
 
 test('"/application-info" shows the four stages and the documents to have ready', async () => {
@@ -42,6 +43,7 @@ test('"/application-info" shows the four stages and the documents to have ready'
   await j.page.getByText('• No affidavits.').waitFor();
   await settle();
   await j.shot('wizard-pages-introduction');
+  await expectCalls(j.server, []);
 });
 
 for (const [route, heading, name] of [
@@ -70,6 +72,8 @@ for (const [route, heading, name] of [
     assert.equal(await box.getAttribute('aria-checked'), 'true');
     await settle();
     await j.shot(`wizard-pages-${name}-unfolded`);
+    // The agreement's PDF comes from the web site, not the API.
+    await expectCalls(j.server, []);
   });
 }
 
@@ -90,4 +94,12 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await j.page.getByText('Select Year').waitFor({ state: 'detached' });
   await j.page.getByText(String(year + 1), { exact: true }).waitFor();
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/ok']);
+  await expectCalls(j.server, [
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+    ...dashboardLoads(),
+    'GET /api/courses/1/100/ASC/name?keyword=',
+    'GET /api/grades/1/100/ASC/name?keyword=',
+    'GET /api/higher-education-institution-types/opened/1/10/ASC/name?keyword=',
+  ]);
 });

@@ -15,6 +15,8 @@ export interface MisbehavingCall {
   path: string;
   /** Statuses the screen names for this call besides success; 401, 403, 404, 500 and 502 are added. */
   statuses?: number[];
+  /** Statuses with a branch of their own, tested on their own: left out of the rows. */
+  leaveOut?: number[];
   /** A success body with a field of the wrong kind (a number where text belongs, ...). */
   wrongKind?: unknown;
   /** False when the screen does not read the success body: its bad-body rows then do not apply. */
@@ -32,20 +34,54 @@ export interface MisbehavingScreen {
   trigger?: () => Promise<void>;
   /** Field label to the text typed before the call; each must still be there afterwards. */
   typed?: Record<string, string>;
-  /** Asserts that nothing of the call's success shows (the next screen, its snack bar...). */
-  noSuccess: () => void;
+  /** Shows the typed fields again when a row closed the sheet that holds them. */
+  reopen?: () => Promise<void>;
+  /**
+   * Asserts that nothing of the call's success shows (the next screen, its snack bar...), and
+   * what the screen does for that row in particular; given the row's name, and awaited.
+   */
+  noSuccess: (row: string) => void | Promise<void>;
+  /**
+   * The rows (all of them when true) in which the screen passes the failure over and shows no
+   * message: such a row waits until the call has ended and asserts that no message shows.
+   */
+  silent?: boolean | ((row: string) => boolean);
+  /**
+   * Whether the bad answer is arranged once the screen is open, just before the trigger; by default
+   * when there is a trigger, before the screen opens when there is none.
+   */
+  armAfterOpen?: boolean;
+  /** Whether the screen shows the failure, where it shows it elsewhere than in a snack bar or alert. */
+  messageShown?: () => boolean;
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
 
+/** The names of the rows that no answer reaches. */
+export const NETWORK_DOWN = 'the network down';
+export const NO_ANSWER_IN_TIME = 'no answer within the time limit';
+
+/** Whether the row answers with an error status (with an error body or with text). */
+export const isErrorStatusRow = (row: string) => / with an error body$|^500 with a body/.test(row);
+
 const SHORT_LIMIT_MS = 300;
 
-/** The rows for one call. Each arranges its bad answer before the screen opens. */
-export function misbehavingRows(call: MisbehavingCall): Row[] {
+/**
+ * The rows for one call. Each arranges its bad answer; `refused` counts the calls that the
+ * network-down row refused.
+ */
+export function misbehavingRows(call: MisbehavingCall, refused = { count: 0 }): Row[] {
   const script = (answer: ScriptedAnswer) => call.kit.server.script(call.method, call.path, answer);
   const matches = (url: string) => new URL(url).pathname === call.path;
+  const refusing = (url: string) => {
+    const hit = matches(url);
+    if (hit) refused.count += 1;
+    return hit;
+  };
   const ok = call.okStatus ?? 200;
-  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])];
+  const statuses = [...new Set([...(call.statuses ?? []), 401, 403, 404, 500, 502])].filter(
+    (status) => !call.leaveOut?.includes(status),
+  );
   const rows: Row[] = statuses.map((status) => [
     `${status} with an error body`,
     () => script({ status, body: { code: 'FAILED', message: `Refused with ${status}` } }),
@@ -61,7 +97,7 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   }
   rows.push(
     ['500 with a body that is not JSON', () => script({ status: 500, body: 'Internal error' })],
-    ['the network down', () => call.kit.failWhen(matches, new Error('Network is unreachable'))],
+    [NETWORK_DOWN, () => call.kit.failWhen(refusing, new Error('Network is unreachable'))],
   );
   if (call.wrongKind !== undefined) {
     const body = call.wrongKind;
@@ -73,7 +109,7 @@ export function misbehavingRows(call: MisbehavingCall): Row[] {
   if (call.timeLimit) {
     const limit = call.timeLimit;
     rows.push([
-      'no answer within the time limit',
+      NO_ANSWER_IN_TIME,
       () => {
         timeLimits[limit] = SHORT_LIMIT_MS;
         call.kit.stallWhen(matches);
@@ -91,15 +127,51 @@ export function itSurvivesAMisbehavingServer(
   const saved = { ...timeLimits };
   afterEach(() => Object.assign(timeLimits, saved));
 
-  it.each(misbehavingRows(call))('%s', async (_row, arrange) => {
-    arrange(call);
-    await screenUnderTest.open();
-    await screenUnderTest.trigger?.();
-    await waitFor(() => expect(messageShown()).toBe(true));
-    await settle();
+  const { open, trigger, silent = false } = screenUnderTest;
+  const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
+  const shown = screenUnderTest.messageShown ?? messageShown;
+  const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
+  const refused = { count: 0 };
+  const recorded = () =>
+    call.kit.server.requests.filter(
+      (request) => request.method === call.method && request.path.split('?')[0] === call.path,
+    ).length;
+  // Where the call stood when the bad answer was arranged, to tell when it has ended since:
+  // answered, refused by the network, or stopped by its limit.
+  const before = { sent: 0, timedOut: 0 };
+  const ended = (row: string) => {
+    if (row === NO_ANSWER_IN_TIME) return call.kit.timedOut() > before.timedOut;
+    if (row === NETWORK_DOWN) return refused.count > 0;
+    return recorded() > before.sent;
+  };
+
+  it.each(misbehavingRows(call, refused))('%s', async (row, arrange) => {
+    const arm = () => {
+      refused.count = 0;
+      before.sent = recorded();
+      before.timedOut = call.kit.timedOut();
+      arrange(call);
+    };
+    if (!armAfterOpen) arm();
+    await open();
+    if (armAfterOpen) arm();
+    await trigger?.();
+    if (isSilent(row)) {
+      await waitFor(() => expect(ended(row)).toBe(true));
+      await settle();
+      expect(shown()).toBe(false);
+    } else {
+      await waitFor(() => expect(shown()).toBe(true));
+      await settle();
+    }
     expect(spinner()).toBeNull();
-    screenUnderTest.noSuccess();
-    for (const [label, text] of Object.entries(screenUnderTest.typed ?? {})) {
+    await screenUnderTest.noSuccess(row);
+    const typed = Object.entries(screenUnderTest.typed ?? {});
+    if (screenUnderTest.reopen && typed.some(([label]) => !screen.queryByLabelText(label))) {
+      await screenUnderTest.reopen();
+      await settle();
+    }
+    for (const [label, text] of typed) {
       expect(screen.getByLabelText(label)).toHaveProp('value', text);
     }
   });

@@ -1,11 +1,12 @@
 // Waits in screen tests allow for a busy machine. After each test, every call its screens sent
-// is answered and what the answers started has run, inside act; only then are the screens
-// unmounted. (The library's own clean-up, switched off in setup.ts, first waits a turn of the
-// event loop outside act, where late answers would land unseen.)
+// is answered (a held answer is let go, a stalled call fails) and what the answers started has
+// run, inside act; only then are the screens unmounted. (The library's own clean-up, switched
+// off in setup.ts, first waits a turn of the event loop outside act, where late answers would
+// land unseen.)
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { loadScreens } from '../src/shell/lazy-screen';
 import { closeAllOverlaysForTests } from '../src/ui/overlays';
-import { settle } from './in-flight';
+import { endCalls } from './in-flight';
 
 configure({ asyncUtilTimeout: 5_000 });
 
@@ -15,7 +16,7 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
-  await settle();
+  await endCalls();
   await cleanupAsync();
   // No snack-bar timer outlives its test.
   closeAllOverlaysForTests();

@@ -6,11 +6,12 @@ import {
   fetchTransport,
   FetchFunction,
   Transport,
+  TimeoutError,
   withTimeLimit,
 } from '../src/platform/fetch-transport';
 import { setTransport } from '../src/services/services';
 import { RecordedRequest, startStandIn, StandIn } from '../stand-in/server';
-import { track } from './in-flight';
+import { releasedAtTheEnd, stalled, track } from './in-flight';
 
 type UrlTest = (url: string) => boolean;
 
@@ -18,11 +19,17 @@ export interface StandInForTests {
   readonly server: StandIn;
   /** Calls whose address passes the test fail with this error; none once `failWhen()` clears it. */
   failWhen(test?: UrlTest, error?: Error): void;
-  /** Calls whose address passes the test are sent but never answered (a stalled server). */
+  /**
+   * Calls whose address passes the test are sent but never answered (a stalled server): their
+   * time limit fails them, or the end of the test does.
+   */
   stallWhen(test?: UrlTest): void;
+  /** How many stalled calls their own time limit has ended so far in this test. */
+  timedOut(): number;
   /**
    * Calls whose address passes the test are sent and answered, but their answer reaches the app
-   * only once the returned release is called (a late answer, at the moment the test chooses).
+   * only once the returned release is called (a late answer, at the moment the test chooses), or
+   * when the test ends.
    */
   holdWhen(test: UrlTest): () => void;
   /** The requests the server received at this path ("/api/..."), oldest first. */
@@ -34,27 +41,22 @@ export function standInForTests(): StandInForTests {
   let server: StandIn | undefined;
   let failing: { test: UrlTest; error: Error } | undefined;
   let stalling: UrlTest | undefined;
-  // Stalled calls still waiting for their limit; abandoned when the test ends.
-  const stalled = new Set<(reason: Error) => void>();
-  const abandonStalled = () => {
-    for (const abandon of stalled)
-      abandon(new Error('The test ended before the call was answered'));
-    stalled.clear();
-  };
   let holding: { test: UrlTest; released: Promise<void> } | undefined;
+  let timedOut = 0;
   const real = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
   const transport: Transport = (url, request) => {
     if (failing?.test(url)) return track(Promise.reject(failing.error));
     if (stalling?.(url)) {
-      // Sent, so the server records it; its answer is dropped and the call's own limit ends it.
-      // Not awaited at the end of a test: a test that leaves a call stalled abandons it.
-      void real(url, request).catch(() => undefined);
-      return withTimeLimit(
-        request.timeLimitMs,
-        () => new Promise<never>((_, reject) => stalled.add(reject)),
-      );
+      // Sent, so the server records it, and awaited like any call; its answer is dropped. The
+      // call's own limit ends it, or the end of the test (`endCalls`).
+      void track(real(url, request).catch(() => undefined));
+      const limited = withTimeLimit(request.timeLimitMs, stalled);
+      limited.catch((failure: unknown) => {
+        if (failure instanceof TimeoutError) timedOut += 1;
+      });
+      return limited;
     }
     if (holding?.test(url)) {
       const { released } = holding;
@@ -73,16 +75,13 @@ export function standInForTests(): StandInForTests {
     config.apiUrl = server.apiUrl;
     setTransport(transport);
   });
-  afterAll(() => {
-    abandonStalled();
-    return server?.close();
-  });
-  afterEach(abandonStalled);
+  afterAll(() => server?.close());
   beforeEach(() => {
     server?.reset();
     failing = undefined;
     stalling = undefined;
     holding = undefined;
+    timedOut = 0;
   });
 
   const kit: StandInForTests = {
@@ -96,11 +95,12 @@ export function standInForTests(): StandInForTests {
     stallWhen(test) {
       stalling = test;
     },
+    timedOut: () => timedOut,
     holdWhen(test) {
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
       holding = { test, released };
-      return release;
+      return releasedAtTheEnd(release);
     },
     calls: (path, method) =>
       kit.server.requests.filter(

@@ -50,18 +50,26 @@ export function LandingPage() {
   // Runs once, before the first draw.
   useState(() => resetAccount({ replaceLogin: false }));
   const [index, setIndex] = useState(0);
-  // Each visit to a tab starts it afresh: its scene is keyed by the number of visits.
-  const [visits, setVisits] = useState<readonly number[]>(() => TABS.map(() => 0));
+  // Each visit to a tab starts it afresh: its scene is keyed by a generation, and entering a tab
+  // whose scene was shown in an earlier visit replaces that scene. A scene mounted while a swipe
+  // drew it into view has not been shown yet, so the swipe that ends on it keeps it.
+  const [scenes, setScenes] = useState(() => ({
+    generation: TABS.map(() => 0),
+    shown: TABS.map((_, at) => at === 0),
+  }));
   const visit = useCallback((next: number) => {
     setIndex(next);
-    setVisits((before) => before.map((count, at) => (at === next ? count + 1 : count)));
+    setScenes(({ generation, shown }) => ({
+      generation: generation.map((g, at) => (at === next && shown[at] ? g + 1 : g)),
+      shown: shown.map((was, at) => was || at === next),
+    }));
   }, []);
   const { width, height } = useWindowDimensions();
   useLeaveOnSecondBack();
 
   const tabController = useMemo<TabController>(() => ({ animateTo: visit }), [visit]);
   const renderScene = ({ route }: { route: TabRoute }) => {
-    const key = `${route.key}-${visits[TABS.findIndex((tab) => tab.key === route.key)]}`;
+    const key = `${route.key}-${scenes.generation[TABS.findIndex((tab) => tab.key === route.key)]}`;
     if (route.key === 'login') return <LoginPage key={key} tabController={tabController} />;
     if (route.key === 'register') return <RegisterTab key={key} />;
     return <ResetTab key={key} />;

@@ -4,17 +4,11 @@ import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UserSecurityServices, UserServices } from '../services/users';
-import { closeSheet } from '../shell/sheets';
-import { state } from '../state';
 import { PrimaryButton } from '../ui/fields';
 import { OtpBoxes, OtpController } from '../ui/OtpBoxes';
-import { showSnack } from '../ui/overlays';
-import { behindBusyDialog } from '../ui/busy';
 import { PinSheetPanel, ResendRow } from './PinSheet';
-import { challengeKey, routeOnSecurityQuestions, takeSession } from './signIn';
+import { pinLogin, resendPin } from './signIn';
 import { text } from '../ui/theme';
-
-export const INVALID_PIN = 'Invalid One Time Pin';
 
 export interface LoginOtpSheetProps {
   pin: OtpController;
@@ -26,26 +20,8 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
   const { height } = useWindowDimensions();
   const nextControl = useRef<View>(null);
 
-  async function pinLogin() {
-    if (!pin.validate()) return;
-    state.login.otp = pin.value();
-    state.login.token = state.pushToken;
-    const answer = await behindBusyDialog(() => users.userLogin(state.login));
-    if (!answer) return;
-    if (answer.status !== 200) {
-      closeSheet();
-      showSnack(INVALID_PIN);
-      return;
-    }
-    // Pushed from the sheet: the next screen covers it and the sheet stays beneath.
-    if (takeSession(answer)) await routeOnSecurityQuestions(security);
-  }
-
-  async function resend() {
-    const { username = '', password = '' } = state.login;
-    const answer = await behindBusyDialog(() => users.authenticate(username, password));
-    if (!answer) return;
-    state.login.key = challengeKey(answer);
+  async function login() {
+    if (pin.validate()) await pinLogin({ users, security }, pin.value());
   }
 
   return (
@@ -55,13 +31,8 @@ export function LoginOtpSheet({ pin, users, security }: LoginOtpSheetProps) {
       </Text>
       <Text style={styles.subtitle}>Verification code</Text>
       <OtpBoxes controller={pin} next={nextControl} />
-      <PrimaryButton
-        label="Login"
-        buttonRef={nextControl}
-        onPress={pinLogin}
-        style={styles.login}
-      />
-      <ResendRow onResend={resend} />
+      <PrimaryButton label="Login" buttonRef={nextControl} onPress={login} style={styles.login} />
+      <ResendRow onResend={() => void resendPin(users)} />
     </PinSheetPanel>
   );
 }

@@ -10,6 +10,7 @@ import {
   spinner,
   stack,
 } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
@@ -215,7 +216,6 @@ describe('routing on has-security-questions', () => {
     ['true', { status: 200, body: 'true' }, ['/', '/dashboard']],
     ['false', { status: 200, body: 'false' }, ['/', '/user-security-question']],
     ['another JSON value', { status: 200, body: '"yes"' }, ['/', '/user-security-question']],
-    ['a body that is no JSON', { status: 200, body: 'yes' }, ['/', '/user-security-question']],
   ])('200 %s', async (_c, answer, expected) => {
     await openLanding();
     kit.server.script('GET', HAS_QUESTIONS, answer);
@@ -226,6 +226,11 @@ describe('routing on has-security-questions', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['403 with a message', { status: 403, body: { message: 'Not for you' } }, 'Not for you'],
     ['500 without a message', { status: 500, body: {} }, 'null'],
+    [
+      '200 with a body that is no JSON',
+      { status: 200, body: 'yes' },
+      "The server's answer could not be read",
+    ],
   ])('%s: the message in a snack bar, and the student stays', async (_c, answer, text) => {
     await openLanding();
     kit.server.script('GET', HAS_QUESTIONS, answer);
@@ -365,5 +370,100 @@ describe('the one-time-PIN sheet', () => {
     await openPinSheet();
     await act(async () => fireEvent.press(screen.getByLabelText('Close')));
     await expectStack(['/']);
+  });
+});
+
+describe('a misbehaving server', () => {
+  const PIN_TYPED = Object.fromEntries(
+    [1, 2, 3, 4, 5].map((n) => [`One time pin digit ${n}`, `${n}`]),
+  );
+  const signedIn = () => expect(state.session).toBeUndefined();
+
+  describe('answering the first login', () => {
+    itSurvivesAMisbehavingServer(
+      // A 401 has branches of its own, tested above.
+      {
+        kit,
+        method: 'POST',
+        path: LOGIN,
+        leaveOut: [401],
+        wrongKind: { id: 5, valid: true },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openLanding();
+          type(AT_ONCE, DEMO_PASSWORD);
+        },
+        trigger: () => press(loginButton()),
+        typed: { 'ID Number': AT_ONCE, Password: DEMO_PASSWORD },
+        noSuccess: () => {
+          signedIn();
+          expect(stack()).toEqual(['/']);
+        },
+      },
+    );
+  });
+
+  describe('answering has-security-questions', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: HAS_QUESTIONS, timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await openLanding();
+          type(AT_ONCE, DEMO_PASSWORD);
+        },
+        trigger: () => press(loginButton()),
+        typed: { 'ID Number': AT_ONCE, Password: DEMO_PASSWORD },
+        noSuccess: () => expect(stack()).toEqual(['/']),
+      },
+    );
+  });
+
+  describe('answering the one-time-PIN login', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: LOGIN, wrongKind: { id: 5, valid: true }, timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await openPinSheet();
+          typePin('12345');
+        },
+        trigger: () => press(loginButton()),
+        typed: PIN_TYPED,
+        // A refused PIN closes the sheet; a new login opens it again with the boxes as typed.
+        reopen: async () => {
+          await press(loginButton());
+          await screen.findByText('Profile verification');
+        },
+        noSuccess: () => {
+          signedIn();
+          expect(stack()).not.toContain('/dashboard');
+          expect(stack()).not.toContain('/user-security-question');
+        },
+      },
+    );
+  });
+
+  describe('answering a resend', () => {
+    itSurvivesAMisbehavingServer(
+      // A resend is answered as the first login is: 401 with a key.
+      {
+        kit,
+        method: 'POST',
+        path: LOGIN,
+        okStatus: 401,
+        wrongKind: { key: 5 },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openPinSheet();
+          typePin('12345');
+        },
+        trigger: () => press(screen.getByText('Resend')),
+        typed: PIN_TYPED,
+        noSuccess: () => expect(stack()).toEqual(['/', SHEET_ROUTE]),
+      },
+    );
   });
 });

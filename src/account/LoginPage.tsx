@@ -5,7 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { openSheet } from '../shell/sheets';
-import { digitsOnly, PasswordField, PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
+import {
+  digitsOnly,
+  PasswordField,
+  PrimaryButton,
+  SecondaryButton,
+  TextField,
+  useEnterKeys,
+} from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { useForm } from '../ui/form';
 import { LoginOtpSheet } from './LoginOtpSheet';
@@ -36,6 +43,7 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
     { save: saveCredentials },
   );
   const idField = form.field('idNumber');
+  const enter = useEnterKeys(['idNumber', 'password'], () => void login());
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -54,6 +62,7 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
         autoComplete="username"
         textContentType="username"
         style={styles.field}
+        {...enter('idNumber')}
       />
       <PasswordField
         label="Password"
@@ -61,6 +70,7 @@ export function LoginPage({ tabController }: { tabController?: TabController }) 
         textContentType="password"
         {...form.field('password')}
         style={styles.field}
+        {...enter('password')}
       />
       <PrimaryButton label="Login" onPress={login} style={styles.gap} />
       <View style={styles.orRow}>

@@ -19,7 +19,12 @@ export function PinSheetPanel({
   return (
     <View style={[styles.panel, { height, maxHeight }]}>
       <View style={styles.closeRow}>
-        <IconButton icon="close" onPress={closeSheet} accessibilityLabel="Close" />
+        <IconButton
+          icon="close"
+          onPress={closeSheet}
+          accessibilityLabel="Close"
+          style={styles.close}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {children}
@@ -68,4 +73,5 @@ const styles = StyleSheet.create({
   text: { color: colors.black },
   link: text.link,
   target: { minHeight: 48, minWidth: 48, textAlignVertical: 'center', lineHeight: 48 },
+  close: { width: 48, height: 48 },
 });

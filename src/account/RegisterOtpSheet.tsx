@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { shown } from '../records/codec';
-import { messageOf, readError } from '../services/answers';
+import { anyBody, readAnswer } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { PrimaryButton } from '../ui/fields';
@@ -21,9 +21,11 @@ export interface RegisterOtpSheetProps {
   registration: Registration;
 }
 
-/** Shows the message of an `Error` body in an alert titled "Error"; an unreadable body shows nothing. */
-function alertError(answer: RawResponse): void {
-  if (readError(answer.body)) void alert(messageOf(answer), 'Error');
+/** Whether the answer has the expected status; otherwise its message shows in an alert titled "Error". */
+function passed(answer: RawResponse, ok: number): boolean {
+  const read = readAnswer(answer, anyBody, { ok: [ok] });
+  if (!read.ok) void alert(read.message, 'Error');
+  return read.ok;
 }
 
 export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
@@ -37,29 +39,22 @@ export function RegisterOtpSheet({ pin, registration }: RegisterOtpSheetProps) {
       () => registration.checkPin(pin.value()),
       (failure) => void alert(errorText(failure), 'Error'),
     );
-    if (!checked) return;
-    if (checked.status !== 200) {
-      alertError(checked);
-      return;
-    }
+    if (!checked || !passed(checked, 200)) return;
     const created = await behindBusyDialog(
       () => registration.createAccount(),
       (failure) => void alert(errorText(failure), 'Error'),
     );
-    if (!created) return;
-    if (created.status === 201) {
-      showSnack(REGISTRATION_COMPLETED);
-      push('/');
-      return;
-    }
-    alertError(created);
+    if (!created || !passed(created, 201)) return;
+    showSnack(REGISTRATION_COMPLETED);
+    push('/');
   }
 
   /** Requests the PIN again; the new key replaces the old one only when the answer has one. */
   async function resend() {
     const sent = await behindBusyDialog(() => registration.requestPin());
     if (!sent) return;
-    if (!registration.takePinKey(sent)) showSnack(messageOf(sent));
+    const failure = registration.takePinKey(sent);
+    if (failure !== undefined) showSnack(failure);
   }
 
   return (

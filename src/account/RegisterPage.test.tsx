@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
@@ -276,13 +277,12 @@ describe('the details check', () => {
     );
   });
 
-  it('an answer that is no JSON shows nothing; a failed call its text', async () => {
+  it('an answer that is no JSON shows "null"; a failed call its text', async () => {
     await openTab();
     await fillForm();
     kit.server.script('POST', VALIDATE, { status: 502, body: '<html>Bad gateway</html>' });
     next();
-    await waitFor(() => expect(calls(VALIDATE)).toHaveLength(1));
-    await act(async () => {});
+    expect(await screen.findByText('null')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(stack()).toEqual(['/']);
 
@@ -290,5 +290,58 @@ describe('the details check', () => {
     next();
     expect(await screen.findByText('No route to host')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('a misbehaving server', () => {
+  async function openTabAsItLoads() {
+    renderWithProviders(<MyHomePage />);
+    await screen.findByText('Welcome back');
+    await press(screen.getByRole('tab', { name: 'Create Account' }));
+    await screen.findByText('Get started by creating a new profile');
+  }
+
+  /** The drop-down opens on nothing to choose. */
+  const offersNothing = (dropDown: string) => async () => {
+    await press(screen.getByRole('combobox', { name: dropDown }));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  };
+
+  describe.each([
+    ['races', '/api/races/1/10/ASC/name', 'Select Race'],
+    ['provinces', '/api/provinces/1/10/ASC/name', 'Select Province'],
+  ])('answering the load of the %s', (_load, path, dropDown) => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path,
+        wrongKind: { content: [{ id: 'x-1', name: 7 }] },
+        timeLimit: 'jsonMs',
+      },
+      { open: openTabAsItLoads, noSuccess: offersNothing(dropDown) },
+    );
+  });
+
+  describe('answering the details check', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'POST',
+        path: VALIDATE,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openTab();
+          await fillForm();
+        },
+        trigger: () => press('Next'),
+        typed: DETAILS,
+        noSuccess: () => expect(stack()).toEqual(['/']),
+      },
+    );
   });
 });

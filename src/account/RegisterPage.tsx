@@ -14,7 +14,7 @@ import { VerificationServices } from '../services/verification';
 import { push } from '../shell/navigation';
 import { resetAccount } from '../state';
 import { DropDown } from '../ui/dropdown';
-import { digitsOnly, PrimaryButton, TextField } from '../ui/fields';
+import { digitsOnly, PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { alert, showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { useForm } from '../ui/form';
@@ -40,13 +40,13 @@ export function RegisterPage() {
   }));
   const [details] = useState(() => new RegistrationDetails());
   const { register } = details;
-  // A failed load leaves its drop-down empty; nothing is reported.
+  // A failed load leaves its drop-down empty and says why in a snack bar.
   const races = useLoad(() => ask(() => clients.races.search(10, 'ASC', 'name', ''), RaceResults), {
-    onFailure: 'none',
+    onFailure: 'snack',
   });
   const provinces = useLoad(
     () => ask(() => clients.provinces.search(10, 'ASC', 'name', ''), ProvinceResults),
-    { onFailure: 'none' },
+    { onFailure: 'snack' },
   );
   // After both loads are sent, so they carry the headers of before.
   useEffect(() => resetAccount({ replaceLogin: true }), []);
@@ -80,12 +80,9 @@ export function RegisterPage() {
         clients.verification.validateUserDetails(register),
       );
       if (!answer) return;
-      if (answer.status === 200 || answer.body.includes(NOT_VERIFIED)) {
-        push('/password', register);
-        return;
-      }
       const read = readAnswer(answer, anyBody);
-      if (!read.ok && read.error) showSnack(read.message);
+      if (read.ok || answer.body.includes(NOT_VERIFIED)) push('/password', register);
+      else showSnack(read.message);
     },
     {
       before: () => {
@@ -95,6 +92,11 @@ export function RegisterPage() {
       },
       save: (texts) => details.save(texts),
     },
+  );
+
+  const enter = useEnterKeys(
+    ['firstName', 'lastName', 'idNumber', 'email', 'cellphone'],
+    () => void next(),
   );
 
   return (
@@ -108,12 +110,17 @@ export function RegisterPage() {
       </Text>
       <Text style={text.subtitle}>Get started by creating a new profile</Text>
       <View style={screenStyles.gap} />
-      <TextField label="First name(s) as seen on your ID document" {...form.field('firstName')} />
+      <TextField
+        label="First name(s) as seen on your ID document"
+        {...form.field('firstName')}
+        {...enter('firstName')}
+      />
       <TextField
         label="Last name as seen on your ID document"
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('lastName')}
+        {...enter('lastName')}
       />
       <TextField
         label="ID Number"
@@ -124,6 +131,7 @@ export function RegisterPage() {
         maxLength={13}
         counter
         {...form.field('idNumber')}
+        {...enter('idNumber')}
       />
       <Question
         title="Are you married?"
@@ -154,8 +162,14 @@ export function RegisterPage() {
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('email')}
+        {...enter('email')}
       />
-      <TextField label="Cellphone number" keyboardType="numeric" {...form.field('cellphone')} />
+      <TextField
+        label="Cellphone number"
+        keyboardType="numeric"
+        {...form.field('cellphone')}
+        {...enter('cellphone')}
+      />
       <NoteBox>
         {
           'Please note! all forms of communication from  OVIRA will be sent to the registered contact number and  email address'

@@ -9,6 +9,7 @@ import {
   spinner,
   stack,
 } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
@@ -294,3 +295,107 @@ function pendingKey(): string {
   expect(keys).toHaveLength(1);
   return keys[0];
 }
+
+describe('a misbehaving server', () => {
+  const PASSWORDS = { Password: PASSWORD, 'Confirm password': PASSWORD };
+  const PIN_TYPED = Object.fromEntries(
+    [...DEMO_OTP].map((digit, i) => [`One time pin digit ${i + 1}`, digit]),
+  );
+  const notRegistered = (expected: string[]) => () => {
+    expect(screen.queryByText('Registration completed')).toBeNull();
+    expect(stack()).toEqual(expected);
+  };
+  const onPasswordScreen = (register?: Register) => ({
+    open: async () => {
+      await openPasswordScreen(register);
+      typePasswords(PASSWORD);
+    },
+    trigger: () => press('Create profile'),
+    typed: PASSWORDS,
+  });
+  const onPinSheet = {
+    open: async () => {
+      await openPinSheet();
+      typePin(DEMO_OTP);
+    },
+    typed: PIN_TYPED,
+  };
+
+  describe('answering the details check', () => {
+    itSurvivesAMisbehavingServer(
+      // A 400 asks for the cellphone check, tested above.
+      {
+        kit,
+        method: 'POST',
+        path: VALIDATE,
+        leaveOut: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
+      { ...onPasswordScreen(), noSuccess: notRegistered(['/', '/password']) },
+    );
+  });
+
+  describe('answering the registration', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'POST',
+        path: REGISTER,
+        okStatus: 201,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
+      { ...onPasswordScreen(), noSuccess: notRegistered(['/', '/password']) },
+    );
+  });
+
+  describe('answering the PIN request', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: VERIFY, wrongKind: { key: 5 }, timeLimit: 'jsonMs' },
+      { ...onPasswordScreen(details('0735550202')), noSuccess: notRegistered(['/', '/password']) },
+    );
+  });
+
+  describe('answering the PIN check', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: CHECK_PIN, readsBody: false, timeLimit: 'jsonMs' },
+      {
+        ...onPinSheet,
+        trigger: completeRegistration,
+        noSuccess: notRegistered(['/', '/password', SHEET_ROUTE]),
+      },
+    );
+  });
+
+  describe('answering the registration after the PIN', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'POST',
+        path: REGISTER,
+        okStatus: 201,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
+      {
+        ...onPinSheet,
+        trigger: completeRegistration,
+        noSuccess: notRegistered(['/', '/password', SHEET_ROUTE]),
+      },
+    );
+  });
+
+  describe('answering a resend', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: VERIFY, wrongKind: { key: 5 }, timeLimit: 'jsonMs' },
+      {
+        ...onPinSheet,
+        trigger: () => press(screen.getByRole('link', { name: 'Resend' })),
+        noSuccess: notRegistered(['/', '/password', SHEET_ROUTE]),
+      },
+    );
+  });
+});

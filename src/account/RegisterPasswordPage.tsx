@@ -5,16 +5,15 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { getPreferences } from '../platform/preferences';
-import { shown } from '../records/codec';
 import { Register } from '../records/register';
 import { RawResponse } from '../services/services';
 import { push, useRouteArgument } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { useRefuseBack } from '../ui/back';
-import { PrimaryButton, SecondaryButton, PasswordField } from '../ui/fields';
+import { PrimaryButton, SecondaryButton, PasswordField, useEnterKeys } from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
-import { messageOf, readError } from '../services/answers';
+import { anyBody, readAnswer } from '../services/answers';
 import { useForm } from '../ui/form';
 import { Screen, screenStyles } from '../ui/Screen';
 import { text } from '../ui/theme';
@@ -48,30 +47,33 @@ export function RegisterPasswordPage() {
     save: ({ password }) => registration.savePassword(password),
   });
 
+  const enter = useEnterKeys(['password', 'confirmation'], () => void createProfile());
+
   async function create() {
     const busy = startLoading();
     try {
       const details = await registration.checkDetails();
-      if (details.status === 200) {
-        const created = await registration.createAccount();
-        busy.close();
-        if (created.status === 201) {
-          showSnack(REGISTRATION_COMPLETED);
-          push('/');
-        } else {
-          showSnack(registrationFailure(created, registration.register.idNumber));
-        }
-        return;
-      }
+      // A 400 asks for the cellphone to be verified first.
       if (details.status === 400) {
         const sent = await registration.requestPin();
         busy.close();
         openPinSheet(sent);
         return;
       }
+      const checked = readAnswer(details, anyBody);
+      if (!checked.ok) {
+        busy.close();
+        showSnack(checked.message);
+        return;
+      }
+      const created = await registration.createAccount();
       busy.close();
-      const error = readError(details.body);
-      if (error) showSnack(shown(error.message));
+      if (readAnswer(created, anyBody, { ok: [201] }).ok) {
+        showSnack(REGISTRATION_COMPLETED);
+        push('/');
+      } else {
+        showSnack(registrationFailure(created, registration.register.idNumber));
+      }
     } catch (failure) {
       busy.close();
       snackFailure(failure);
@@ -80,9 +82,10 @@ export function RegisterPasswordPage() {
 
   /** Opens the PIN sheet for the key of the PIN request's answer; without one, shows the error. */
   function openPinSheet(sent: RawResponse) {
-    if (registration.takePinKey(sent))
+    const failure = registration.takePinKey(sent);
+    if (failure === undefined)
       openSheet(<RegisterOtpSheet pin={pin} registration={registration} />);
-    else showSnack(messageOf(sent));
+    else showSnack(failure);
   }
 
   return (
@@ -98,8 +101,13 @@ export function RegisterPasswordPage() {
         autoComplete="new-password"
         textContentType="newPassword"
         {...form.field('password')}
+        {...enter('password')}
       />
-      <PasswordField label="Confirm password" {...form.field('confirmation')} />
+      <PasswordField
+        label="Confirm password"
+        {...form.field('confirmation')}
+        {...enter('confirmation')}
+      />
       <PrimaryButton label="Create profile" onPress={createProfile} />
       <SecondaryButton label="Back" onPress={() => push('/')} />
     </Screen>

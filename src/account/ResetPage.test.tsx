@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { bodyText, expectStack, pinBox as box, press, spinner, stack } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import {
   checkPassword,
@@ -242,5 +243,93 @@ describe('"Recover profile"', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(stack()).toEqual(['/']);
     expect(spinner()).toBeNull();
+  });
+});
+
+describe('a misbehaving server', () => {
+  const ID_TYPED = { 'ID Number': THABO };
+  const PIN = DEMO_OTP;
+  const SHEET_TYPED = {
+    ...Object.fromEntries([...PIN].map((digit, i) => [`One time pin digit ${i + 1}`, digit])),
+    'New Password': NEW_PASSWORD,
+    'Confirm password': NEW_PASSWORD,
+  };
+  const onTab = async () => {
+    await openTab();
+    fireEvent.changeText(screen.getByLabelText('ID Number'), THABO);
+  };
+  const onSheet = async () => {
+    await openSheet();
+    fillSheet(PIN, NEW_PASSWORD);
+  };
+  const noNewPassword = (expected: string[]) => () => {
+    expect(screen.queryByText('New password set')).toBeNull();
+    expect(stack()).toEqual(expected);
+  };
+
+  describe('answering "Send OTP"', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: RESET, wrongKind: { key: 5 }, timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await onTab();
+          await radio('Contact number');
+        },
+        trigger: () => press('Send OTP'),
+        typed: ID_TYPED,
+        noSuccess: noNewPassword(['/']),
+      },
+    );
+  });
+
+  describe('answering "Recover profile"', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: `/api/user-security-questions/questions/${THABO}`,
+        wrongKind: [{ id: 'question-1', question: 5 }],
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: onTab,
+        trigger: () => press('Recover profile'),
+        typed: ID_TYPED,
+        noSuccess: () => expect(stack()).toEqual(['/']),
+      },
+    );
+  });
+
+  describe('answering the reset', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: CONFIRM, readsBody: false, timeLimit: 'jsonMs' },
+      {
+        open: onSheet,
+        trigger: () => press('Reset'),
+        typed: SHEET_TYPED,
+        // A refused reset closes the sheet; "Send OTP" opens it again with what was typed.
+        reopen: async () => {
+          await press('Send OTP');
+          await screen.findByText('Profile Verification');
+        },
+        noSuccess: () => {
+          expect(screen.queryByText('New password set')).toBeNull();
+          expect(stack()).not.toContain('/restore-security-questions');
+          expect(stack().filter((route) => route === '/')).toHaveLength(1);
+        },
+      },
+    );
+  });
+
+  describe('answering a resend', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: RESET, wrongKind: { key: 5 }, timeLimit: 'jsonMs' },
+      {
+        open: onSheet,
+        trigger: () => press('Resend', 'link'),
+        typed: SHEET_TYPED,
+        noSuccess: noNewPassword(['/', SHEET_ROUTE]),
+      },
+    );
   });
 });

@@ -9,7 +9,7 @@ import { SecurityQuestion } from '../records/reference';
 import { push } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { resetAccount } from '../state';
-import { PrimaryButton, TextField } from '../ui/fields';
+import { PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { showSnack } from '../ui/overlays';
 import { askBehindBusyDialog } from '../ui/busy';
 import { screenStyles } from '../ui/Screen';
@@ -48,8 +48,6 @@ export function ResetPage() {
   async function sendOtp() {
     if (!saveAndValidate()) return;
     const answer = await askBehindBusyDialog(() => reset.requestPin(), LoginResponse);
-    // A success that cannot be read shows nothing.
-    if (!answer.ok && answer.unreadable) return;
     if (!answer.ok) {
       showSnack(answer.message);
       return;
@@ -64,12 +62,15 @@ export function ResetPage() {
       () => reset.accountQuestions(),
       listOf(SecurityQuestion),
     );
-    // A list that cannot be read shows nothing.
-    if (!answer.ok && answer.unreadable) return;
     if (!answer.ok) showSnack(answer.message);
     else if (answer.value.length > 0) push('/restore-security-questions', reset.savedIdNumber);
     else showSnack(QUESTIONS_NOT_FOUND);
   }
+
+  const enter = useEnterKeys(
+    ['idNumber'],
+    () => void (channel === 'none' ? recoverProfile() : sendOtp()),
+  );
 
   return (
     <ScrollView
@@ -92,6 +93,7 @@ export function ResetPage() {
         value={idText}
         onChangeText={setIdText}
         error={idError}
+        {...enter('idNumber')}
       />
       <Text style={text.question}>I still have access to my:</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="I still have access to my:">

@@ -1,13 +1,13 @@
 // The password-reset sheet: the PIN boxes, the new password with its confirmation, "Reset" and
 // "Resend". Every value it shows is held by the reset page, so a sheet opened again shows it.
-import { ComponentRef, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
-import { messageOf } from '../services/answers';
+import { Text } from 'react-native-paper';
+import { anyBody, readAnswer } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { closeSheet, SHEET_LIMIT } from '../shell/sheets';
-import { PasswordField, PrimaryButton } from '../ui/fields';
+import { FieldHandle, PasswordField, PrimaryButton, useEnterKeys } from '../ui/fields';
 import { OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
@@ -33,7 +33,8 @@ export async function resendResetPin(reset: PasswordReset): Promise<void> {
     return;
   }
   reset.fields.update({ resending: false });
-  if (!reset.takeResentKey(answer)) showSnack(messageOf(answer));
+  const failure = reset.takeResentKey(answer);
+  if (failure !== undefined) showSnack(failure);
 }
 
 async function confirmReset(reset: PasswordReset): Promise<void> {
@@ -50,25 +51,23 @@ async function confirmReset(reset: PasswordReset): Promise<void> {
 
   const answer = await behindBusyDialog(() => reset.confirm());
   if (!answer) return;
-  if (answer.status === 200) {
+  const read = readAnswer(answer, anyBody);
+  if (read.ok) {
     showSnack(NEW_PASSWORD_SET);
     push('/');
     return;
   }
   closeSheet();
-  showSnack(messageOf(answer));
+  showSnack(read.message);
 }
-
-type Field = ComponentRef<typeof TextInput>;
 
 export function ResetSheet({ reset }: { reset: PasswordReset }) {
   const { pin, fields } = reset;
   const shown = useStore(fields);
   const { height } = useWindowDimensions();
-  const newPasswordField = useRef<Field | null>(null);
-
-  // TextField hands its other props to its input, the ref included.
-  const focusable = { ref: newPasswordField } as object;
+  const newPasswordField = useRef<FieldHandle | null>(null);
+  const enter = useEnterKeys(['newPassword', 'confirmation'], () => void confirmReset(reset));
+  const newPasswordKeys = enter('newPassword');
 
   return (
     // The panel asks for 0.9 of the screen, but a sheet that is not full-height stops at 9/16 of
@@ -88,7 +87,11 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
         value={shown.newPassword}
         onChangeText={(text) => fields.update({ newPassword: text })}
         error={shown.errors.newPassword}
-        {...focusable}
+        {...newPasswordKeys}
+        ref={(input: FieldHandle | null) => {
+          newPasswordField.current = input;
+          newPasswordKeys.ref(input);
+        }}
       />
       <PasswordField
         label="Confirm password"
@@ -97,6 +100,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
         value={shown.confirmation}
         onChangeText={(text) => fields.update({ confirmation: text })}
         error={shown.errors.confirmation}
+        {...enter('confirmation')}
       />
       <PrimaryButton label="Reset" onPress={() => void confirmReset(reset)} style={styles.button} />
       <ResendRow onResend={() => void resendResetPin(reset)} resending={shown.resending} />

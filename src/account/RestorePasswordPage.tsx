@@ -8,7 +8,7 @@ import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
-import { PasswordField, TextField } from '../ui/fields';
+import { PasswordField, TextField, useEnterKeys } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { LoadFailureView, useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
@@ -56,6 +56,11 @@ export function RestorePasswordPage() {
     },
   );
 
+  const enter = useEnterKeys(
+    ['email', 'cellphone', 'password', 'confirmation'],
+    () => void proceed(),
+  );
+
   return (
     <Screen padding={20} header={<AccountLogo />}>
       <Text accessibilityRole="header" style={text.heading}>
@@ -67,8 +72,14 @@ export function RestorePasswordPage() {
         keyboardType="email-address"
         autoCapitalize="none"
         {...form.field('email')}
+        {...enter('email')}
       />
-      <TextField label="Contact Number" keyboardType="numeric" {...form.field('cellphone')} />
+      <TextField
+        label="Contact Number"
+        keyboardType="numeric"
+        {...form.field('cellphone')}
+        {...enter('cellphone')}
+      />
       <Text accessibilityRole="header" style={text.heading}>
         Recover details
       </Text>
@@ -78,8 +89,13 @@ export function RestorePasswordPage() {
         autoComplete="new-password"
         textContentType="newPassword"
         {...form.field('password')}
+        {...enter('password')}
       />
-      <PasswordField label="Confirm password" {...form.field('confirmation')} />
+      <PasswordField
+        label="Confirm password"
+        {...form.field('confirmation')}
+        {...enter('confirmation')}
+      />
       {held === undefined && loaded.loading && (
         <Text accessibilityRole="progressbar" style={text.body}>
           {PROFILE_LOADING}

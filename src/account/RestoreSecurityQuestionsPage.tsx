@@ -7,7 +7,7 @@ import { ask, listOf } from '../services/answers';
 import { UserSecurityServices } from '../services/users';
 import { push, useRouteArgument } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
-import { TextField } from '../ui/fields';
+import { TextField, useEnterKeys } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { NoteBox, Screen } from '../ui/Screen';
@@ -43,6 +43,11 @@ export function RestoreSecurityQuestionsPage() {
       push('/restore-password');
   });
 
+  const enter = useEnterKeys(
+    questions.map((_, index) => String(index)),
+    () => void proceed(),
+  );
+
   return (
     <Screen padding={20} header={<AccountLogo />}>
       <Text accessibilityRole="header" style={text.heading}>
@@ -56,6 +61,7 @@ export function RestoreSecurityQuestionsPage() {
           key={index}
           label={recoveryQuestionText(answer)}
           {...form.field(String(index))}
+          {...enter(String(index))}
         />
       ))}
       <RecoveryButtons onContinue={proceed} />

@@ -12,7 +12,7 @@ import { UserSecurityServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
-import { PrimaryButton, TextField } from '../ui/fields';
+import { PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { LoadFailureView, useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
@@ -77,6 +77,11 @@ export function UserSecurityQuestionsPage() {
     },
   );
 
+  const enter = useEnterKeys(
+    questions.flatMap((q, index) => (q.selected ? [String(index)] : [])),
+    () => void next(),
+  );
+
   return (
     <Screen padding={20} gap={0} header={<AccountLogo />}>
       <Text accessibilityRole="header" style={[text.heading, styles.title]}>
@@ -102,6 +107,7 @@ export function UserSecurityQuestionsPage() {
             <TextField
               label={answerLabel(q)}
               {...form.field(String(index))}
+              {...enter(String(index))}
               style={styles.answer}
             />
           )}

@@ -1,5 +1,6 @@
 // What a screen reader and a password manager find on the account screens.
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { renderApp, openRoute, press, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
@@ -66,6 +67,87 @@ describe('the account screens', () => {
     expect(screen.getByLabelText('One time pin digit 1')).toHaveProp('autoComplete', 'sms-otp');
     expect(screen.getByLabelText('New Password')).toHaveProp('autoComplete', 'new-password');
   });
+
+  // The keyboard's Enter: each field but the last offers "next" and moves the focus on; Enter in
+  // the last one submits the form, whose first check then shows.
+  it.each<[string, () => Promise<void>, string[], string]>([
+    [
+      'the login tab',
+      async () => undefined,
+      ['ID Number', 'Password'],
+      'ID Number cannot be empty',
+    ],
+    [
+      'the registration tab',
+      () => press('Create Account', 'tab'),
+      [
+        'First name(s) as seen on your ID document',
+        'Last name as seen on your ID document',
+        'ID Number',
+        'Email address',
+        'Cellphone number',
+      ],
+      'Please indicate your marriage status',
+    ],
+    [
+      'the reset tab',
+      () => press('Forgot Password', 'tab'),
+      ['ID Number'],
+      'ID Number cannot be empty',
+    ],
+    [
+      'the reset sheet',
+      async () => {
+        await press('Forgot Password', 'tab');
+        await typeInto(await screen.findByLabelText('ID Number'), '9001015009086');
+        await press('Contact number', 'radio');
+        await press('Send OTP');
+        await screen.findByText('Profile Verification');
+      },
+      ['New Password', 'Confirm password'],
+      'New Password cannot be empty',
+    ],
+    [
+      'the password screen',
+      () => openRoute('/password', Register.empty()),
+      ['Password', 'Confirm password'],
+      'Password cannot be empty',
+    ],
+    [
+      'the recovery questions',
+      async () => {
+        await openRoute('/restore-security-questions', '9001015009086');
+        await screen.findByLabelText('What was the name of your first pet?');
+      },
+      [
+        'What is the name of your first school?',
+        'What is your mother’s maiden name?',
+        'What was the name of your first pet?',
+      ],
+      'What is the name of your first school? cannot be empty',
+    ],
+  ])(
+    '%s: Enter moves through the fields and submits on the last',
+    async (_s, open, labels, first) => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      await renderApp();
+      await open();
+      const fields = labels.map((label) => screen.getAllByLabelText(label).at(-1)!);
+      for (const [at, field] of fields.slice(0, -1).entries()) {
+        expect(field).toHaveProp('returnKeyType', 'next');
+        focus.mockClear();
+        fireEvent(field, 'submitEditing');
+        expect(focus.mock.contexts.map((input) => input.props.accessibilityLabel)).toEqual([
+          labels[at + 1],
+        ]);
+      }
+      expect(fields.at(-1)).toHaveProp('returnKeyType', 'done');
+      expect(screen.queryByText(first)).toBeNull();
+      await act(async () => fireEvent(fields.at(-1)!, 'submitEditing'));
+      expect(await screen.findByText(first)).toBeTruthy();
+      focus.mockRestore();
+    },
+  );
 
   it.each([
     ["a focused field's label on the field", colors.focusedLabel, colors.fieldFill],

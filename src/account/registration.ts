@@ -5,7 +5,7 @@ import { Register, Validate, Verify } from '../records/register';
 import { RawResponse } from '../services/services';
 import { UserServices } from '../services/users';
 import { VerificationServices } from '../services/verification';
-import { readAnswer, readError } from '../services/answers';
+import { messageOf, readAnswer, readError } from '../services/answers';
 import type { Messages } from '../ui/form';
 import { confirmPasswordCheck, newPasswordCheck } from './validation';
 
@@ -73,13 +73,16 @@ export class Registration {
     return this.verification.verifyCellphone(this.verify);
   }
 
-  /** Keeps the key that a PIN request's answer names; false, keeping the old one, when none. */
-  takePinKey(answer: RawResponse): boolean {
+  /**
+   * Keeps the key that a PIN request's answer names. Without one the old key stays, and the
+   * result is the message to show: the server's, or why the answer could not be read.
+   */
+  takePinKey(answer: RawResponse): string | undefined {
     const read = readAnswer(answer, Validate, { ok: [answer.status] });
-    const key = read.ok ? read.value.key : undefined;
-    if (key === undefined) return false;
-    this.validate.key = key;
-    return true;
+    if (!read.ok) return read.message;
+    if (read.value.key === undefined) return messageOf(answer);
+    this.validate.key = read.value.key;
+    return undefined;
   }
 
   /** Has the server check the PIN typed, under the key of the latest request. */

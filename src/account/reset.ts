@@ -4,7 +4,7 @@ import { ConfirmPasswordReset, LoginResponse } from '../records/account';
 import { RawResponse } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { OtpController } from '../ui/OtpBoxes';
-import { readAnswer } from '../services/answers';
+import { messageOf, readAnswer } from '../services/answers';
 import { Store } from '../ui/store';
 
 export interface ResetSheetState {
@@ -54,13 +54,16 @@ export class PasswordReset {
     this.confirmation.key = answer.key;
   }
 
-  /** A resend's answer: the key of a 200 answer that has one; otherwise the held key stays. */
-  takeResentKey(answer: RawResponse): boolean {
+  /**
+   * A resend's answer: the key of a 200 answer that has one. Otherwise the held key stays, and
+   * the result is the message to show.
+   */
+  takeResentKey(answer: RawResponse): string | undefined {
     const read = readAnswer(answer, LoginResponse);
-    const key = read.ok ? read.value.key : undefined;
-    if (key === undefined) return false;
-    this.confirmation.key = key;
-    return true;
+    if (!read.ok) return read.message;
+    if (read.value.key === undefined) return messageOf(answer);
+    this.confirmation.key = read.value.key;
+    return undefined;
   }
 
   /** Stores the new password; the confirmation field is compared with it. */

@@ -1,16 +1,19 @@
 // What both login calls do once an answer signs the student in: keep the session, then ask
 // whether the student has security questions and open the dashboard or the set-up.
+import { parseJson } from '../records/codec';
 import { LoginResponse, Session } from '../records/account';
-import { ask, jsonLiteral, readAnswer } from '../services/answers';
+import { ask, readAnswer } from '../services/answers';
 import { RawResponse, sessionCookie } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { behindBusyDialog } from '../ui/busy';
 import { push } from '../shell/navigation';
+import { closeSheet } from '../shell/sheets';
 import { state } from '../state';
 import type { Messages } from '../ui/form';
 import { showSnack } from '../ui/overlays';
 
 export const INVALID_LOGIN = 'Invalid login details';
+export const INVALID_PIN = 'Invalid One Time Pin';
 
 /** Makes a 200 login answer's body the session; an unreadable one shows "Invalid login details". */
 export function takeSession(answer: RawResponse): boolean {
@@ -29,7 +32,10 @@ export function challengeKey(answer: RawResponse): string | undefined {
   return read.ok ? read.value.key : undefined;
 }
 
-/** "/dashboard" when the answer is the JSON value true, the set-up for any other 200 body. */
+/**
+ * "/dashboard" when the answer is the JSON value true, the set-up for any other JSON value; a
+ * body that is not JSON leaves the student where they are, with the message.
+ */
 export async function routeOnSecurityQuestions(client: UserSecurityServices): Promise<void> {
   const answer = await ask(() => client.hasUserSecurityQuestions(), isJsonTrue);
   if (!answer.ok) {
@@ -39,13 +45,9 @@ export async function routeOnSecurityQuestions(client: UserSecurityServices): Pr
   push(answer.value ? '/dashboard' : '/user-security-question');
 }
 
-/** Whether a body is the JSON value true; any other body, JSON or not, is not. */
+/** Whether a JSON body is the value true; a body that is not JSON cannot be read. */
 function isJsonTrue(body: string): boolean {
-  try {
-    return jsonLiteral(body) === true;
-  } catch {
-    return false;
-  }
+  return parseJson(body) === true;
 }
 
 export const ID_EMPTY = 'ID Number cannot be empty';
@@ -92,4 +94,41 @@ export async function firstLogin(
   }
   state.login.key = key;
   return true;
+}
+
+/**
+ * The one-time-PIN login with the PIN typed: a 200 signs in and routes on from the sheet; any
+ * other status closes the sheet with "Invalid One Time Pin".
+ */
+export async function pinLogin(
+  clients: { users: UserServices; security: UserSecurityServices },
+  otp: string,
+): Promise<void> {
+  state.login.otp = otp;
+  state.login.token = state.pushToken;
+  const answer = await behindBusyDialog(() => clients.users.userLogin(state.login));
+  if (!answer) return;
+  const read = readAnswer(answer, Session);
+  if (read.ok) {
+    state.session = read.value;
+    // Pushed from the sheet: the next screen covers it and the sheet stays beneath.
+    await routeOnSecurityQuestions(clients.security);
+  } else if (read.unreadable) {
+    showSnack(INVALID_LOGIN);
+  } else {
+    closeSheet();
+    showSnack(INVALID_PIN);
+  }
+}
+
+/**
+ * Asks for a new PIN with the credentials of the last login. The answer's key replaces the held
+ * one; an answer without a key leaves it unset and says so.
+ */
+export async function resendPin(users: UserServices): Promise<void> {
+  const { username = '', password = '' } = state.login;
+  const answer = await behindBusyDialog(() => users.authenticate(username, password));
+  if (!answer) return;
+  state.login.key = challengeKey(answer);
+  if (state.login.key === undefined) showSnack(INVALID_LOGIN);
 }

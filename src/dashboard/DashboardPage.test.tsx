@@ -8,6 +8,7 @@ import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { navigationRef, push } from '../shell/navigation';
 import { state } from '../state';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 
 // The host's table is under test here: each step view is a stand-in showing its name, and the
 // tests write the answers a view would write.
@@ -324,4 +325,84 @@ afterEach(async () => {
   back.restore();
   // Unmounting a screen with its sheet open closes the sheet, which saves and reloads: wait for it.
   await settle();
+});
+
+describe('with a misbehaving server', () => {
+  const YEAR = new Date().getFullYear();
+  const noApplicationsShown = () => {
+    expect(screen.queryByText('Application Tracker')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Complete Application' })).toBeNull();
+    expect(state.application.id).toBeUndefined();
+  };
+  const noCyclesShown = () => expect(screen.queryByText('Apply for funding now')).toBeNull();
+
+  describe('the applications load', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'GET',
+        path: SEARCH.slice(4),
+        wrongKind: { content: 'none', totalElements: 1 },
+        timeLimit: 'jsonMs',
+      },
+      { open: () => showDashboard(LERATO), noSuccess: noApplicationsShown },
+    );
+  });
+
+  // The cycles loads fail without a word: the banner then offers no application.
+  describe('the opened years load', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'GET',
+        path: '/api/higher-education-institution-types/opened/years',
+        wrongKind: [String(YEAR)],
+        timeLimit: 'jsonMs',
+      },
+      { open: () => showDashboard(THABO), silent: true, noSuccess: noCyclesShown },
+    );
+  });
+
+  describe("a year's cycles load", () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'GET',
+        path: `/api/applications/cycles/year/${YEAR}`,
+        wrongKind: [{ year: 'this year', openForPreAssessment: true }],
+        timeLimit: 'jsonMs',
+      },
+      { open: () => showDashboard(THABO), silent: true, noSuccess: noCyclesShown },
+    );
+  });
+
+  // The close icon's save is sent and its answer ignored; the answers stay with the student.
+  describe.each([
+    ['without a draft', THABO],
+    ['with a draft', LERATO],
+  ])("the close icon's save, a student %s", (_who, idNumber) => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit: standIn,
+        method: 'POST',
+        path: '/api/applications/save',
+        okStatus: 201,
+        wrongKind: { id: 5 },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openDashboard(idNumber);
+          await openSheet();
+          Object.assign(state.application, { applied: false, fundingBucket: 'LOAN' });
+        },
+        trigger: () => tap('Close'),
+        silent: true,
+        noSuccess: () => {
+          expect(stack()).toEqual(['/', '/dashboard']);
+          expect(state.application).toMatchObject({ applied: false, fundingBucket: 'LOAN' });
+        },
+      },
+    );
+  });
 });

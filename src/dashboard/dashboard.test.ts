@@ -133,7 +133,7 @@ describe('the applications load', () => {
       obaAccepted: true,
     };
     const { dashboard } = model();
-    await dashboard.search('application-seed-2');
+    await dashboard.search({ id: 'application-seed-2' });
     expect(state.application).toMatchObject({ canSupplyFatherDetails: true, obaAccepted: true });
     await dashboard.search();
     expect(state.application.canSupplyFatherDetails).toBeUndefined();

@@ -14,7 +14,7 @@ import { HigherEducationInstitutionTypesService } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';
 import { keepDeviceAnswers } from './wizard/answers';
-import type { Loading } from './wizard/host';
+import type { ClosedSheet, Loading } from './wizard/host';
 
 export interface LoadUi {
   startLoading(): Loading;
@@ -126,9 +126,10 @@ export class DashboardModel {
 
   /**
    * The applications load. The draft found becomes `application`; when it is the application the
-   * student was just editing (`editedId`), the answers kept only on the device carry over.
+   * student was just editing (`closed`), the answers kept only on the device carry over. When the
+   * close could not save it, the application the student left stays `application`.
    */
-  async search(editedId?: string): Promise<void> {
+  async search(closed?: ClosedSheet): Promise<void> {
     const busy = this.ui.startLoading();
     let status: number;
     let body: string;
@@ -171,7 +172,8 @@ export class DashboardModel {
         this.documentsCompletion = capped(getDocuments(draft));
       }
     }
-    if (editedId !== undefined && draft.id === editedId) keepDeviceAnswers(edited, draft);
+    if (closed?.unsaved) draft = closed.unsaved;
+    else if (closed?.id !== undefined && draft.id === closed.id) keepDeviceAnswers(edited, draft);
     state.application = draft;
     this.changed();
   }

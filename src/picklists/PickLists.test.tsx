@@ -5,6 +5,7 @@ import { state } from '../state';
 import { standInForTests } from '../../test/stand-in';
 import { expectStack, press, renderApp, snackText, stack, typeInto } from '../../test/screen';
 import { settle } from '../../test/in-flight';
+import { isErrorStatusRow, itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { signInForTests } from './testSession';
 
 jest.mock('../platform/location', () => ({
@@ -108,12 +109,18 @@ describe('course and institution pick lists', () => {
   it('an older search answering late never replaces the newest one', async () => {
     kit.server.script('GET', COURSES, {
       status: 200,
-      delayMs: 300,
       body: { content: [{ id: 'x', name: 'Answer of the empty search' }], last: true },
     });
-    await open('/select-course');
+    // The empty search at opening is answered only after the newer one has been shown.
+    const emptySearch = kit.holdWhen((url) => url.endsWith(`${COURSES}?keyword=`));
+    await renderApp();
+    signInForTests(kit.server, THABO);
+    act(() => push('/profile-institution'));
+    act(() => push('/select-course', '/profile-institution'));
+    await waitFor(() => expect(keywords(COURSES)).toEqual([['']]));
     await typeInto('Search courses', 'nursing');
     await screen.findByText('Bachelor of Nursing');
+    emptySearch();
     await settle();
     expect(screen.queryByText('Answer of the empty search')).toBeNull();
     expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
@@ -130,9 +137,12 @@ describe('course and institution pick lists', () => {
 
   it('an error answer after a pick leaves the screen the pick opened', async () => {
     await open('/select-course');
-    kit.server.script('GET', COURSES, { status: 500, delayMs: 200, body: { message: 'Late' } });
+    kit.server.script('GET', COURSES, { status: 500, body: { message: 'Late' } });
+    // The refusal of the search reaches the app only once the pick has been made.
+    const refusal = kit.holdWhen((url) => url.includes('keyword=bach'));
     await typeInto('Search courses', 'bach');
-    await tap('Bachelor of Accounting Sciences');
+    await press('Bachelor of Accounting Sciences');
+    refusal();
     await settle();
     expect(stack()).toEqual([
       '/',
@@ -194,5 +204,58 @@ describe('address pick list', () => {
     await open('/select-address', () => (state.session = undefined));
     await tap(await screen.findByText(JAN_SMUTS));
     expect(stack().at(-1)).toBe('/profile-institution');
+  });
+});
+
+describe('a misbehaving server', () => {
+  // An error status closes the course or institution pick list; no answer leaves it open.
+  describe.each([
+    ['the course search', '/select-course' as const, COURSES, 'Bachelor of Architectural Studies'],
+    [
+      'the institution search',
+      '/select-institution' as const,
+      INSTITUTIONS,
+      'Nelson Mandela University',
+    ],
+  ])('%s', (_search, route, path, firstFound) => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path, wrongKind: { content: [{ name: 5 }] }, timeLimit: 'jsonMs' },
+      {
+        open: () => open(route),
+        noSuccess: (row) => {
+          expect(stack()).toEqual(
+            isErrorStatusRow(row)
+              ? ['/', '/profile-institution']
+              : ['/', '/profile-institution', route],
+          );
+          expect(screen.queryByText(firstFound)).toBeNull();
+          expect(state.userCourse).toEqual({});
+        },
+      },
+    );
+  });
+
+  describe('the address search', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/addresses',
+        wrongKind: [{ formattedAddress: 5 }],
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: () => {
+          device.isLocationServiceEnabled.mockResolvedValue(false);
+          return open('/select-address');
+        },
+        trigger: () => typeInto('Search addresses', 'Durban'),
+        typed: { 'Search addresses': 'Durban' },
+        noSuccess: () => {
+          expect(stack().at(-1)).toBe('/select-address');
+          expect(state.session?.user?.address).toBeUndefined();
+        },
+      },
+    );
   });
 });

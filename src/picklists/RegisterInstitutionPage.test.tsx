@@ -5,7 +5,15 @@ import { state } from '../state';
 import { standInForTests } from '../../test/stand-in';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { settle } from '../../test/in-flight';
-import { bodyJson, expectStack, press, renderApp, snackText, spinner } from '../../test/screen';
+import {
+  bodyJson,
+  expectStack,
+  press,
+  renderApp,
+  snackText,
+  spinner,
+  stack,
+} from '../../test/screen';
 import { findUserByIdNumber } from '../../stand-in/accounts';
 import { signInForTests } from './testSession';
 
@@ -130,17 +138,39 @@ describe('"Continue"', () => {
     expect(puts()).toHaveLength(3);
   });
 
+  const readyToContinue = () =>
+    open(() => {
+      state.session!.user!.address = TOWN;
+      state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+    });
+  const notContinued = () => expect(stack().at(-1)).toBe('/register-institution');
+
   describe('the profile update', () => {
     itSurvivesAMisbehavingServer(
       { kit, method: 'PATCH', path: '/api/users', readsBody: false, timeLimit: 'patchMs' },
+      { open: readyToContinue, trigger: () => press('Continue'), noSuccess: notContinued },
+    );
+  });
+
+  // A refused entry stays in the list for the next "Continue".
+  describe('an entry', () => {
+    itSurvivesAMisbehavingServer(
       {
-        open: () =>
-          open(() => {
-            state.session!.user!.address = TOWN;
-            state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
-          }),
+        kit,
+        method: 'PUT',
+        path: '/api/user-courses',
+        statuses: [400, 409],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: readyToContinue,
         trigger: () => press('Continue'),
-        noSuccess: () => expect(screen.queryByText('/dashboard')).toBeNull(),
+        noSuccess: () => {
+          notContinued();
+          expect(state.userCourses).toEqual([{ higherEducationInstitution: UCT, course: NURSING }]);
+          expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+        },
       },
     );
   });

@@ -140,7 +140,7 @@ it('"Back" opens the profile', async () => {
 
 describe('the save', () => {
   itSurvivesAMisbehavingServer(
-    { kit, method: 'PUT', path: SAVE, statuses: [400], readsBody: false },
+    { kit, method: 'PUT', path: SAVE, statuses: [400], readsBody: false, timeLimit: 'jsonMs' },
     {
       open: async () => {
         await open();
@@ -151,4 +151,58 @@ describe('the save', () => {
       noSuccess: () => expect(screen.queryByText('Submitted')).toBeNull(),
     },
   );
+});
+
+// The three reads pass a failure over: the drop-down stays without items, the form empty.
+describe('the reads', () => {
+  const noItemsIn = async (dropDown: string) => {
+    await act(async () => fireEvent.press(screen.getByRole('combobox', { name: dropDown })));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  };
+
+  describe('the banks', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/banks/1/100/ASC/name',
+        wrongKind: { content: [{ name: 5 }] },
+        timeLimit: 'jsonMs',
+      },
+      { open: () => open(), silent: true, noSuccess: () => noItemsIn('Select Bank') },
+    );
+  });
+
+  describe('the account types', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/bank-account-types/1/100/ASC/name',
+        wrongKind: { content: 'none' },
+        timeLimit: 'jsonMs',
+      },
+      { open: () => open(), silent: true, noSuccess: () => noItemsIn('Select Account Type') },
+    );
+  });
+
+  describe('the stored record', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: '/api/bank-account-details/1/1/DESC/createDate',
+        wrongKind: { content: [{ accountNumber: 5 }] },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: () => open(LERATO),
+        silent: true,
+        noSuccess: () => {
+          expect(screen.queryByText('Verified')).toBeNull();
+          expect(screen.getByLabelText('Account Number:')).toHaveProp('value', '');
+        },
+      },
+    );
+  });
 });

@@ -4,6 +4,7 @@ import { press, renderApp, snackText, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { config } from '../config';
 import { push } from '../shell/navigation';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { openRoute } from './testing';
 
 const mockShown: { uri?: string; allowedOrigin?: string } = {};
@@ -59,4 +60,20 @@ describe('the message page', () => {
     expect(mockShown.uri).toBe(`${config.apiUrl}${page}`);
     expect(mockShown.allowedOrigin).toBe(new URL(config.apiUrl).origin);
   });
+});
+
+describe.each([
+  ['the case-management load', 'POST' as const, '/api/case-management/documents/required'],
+  ['the appeals load', 'GET' as const, '/api/appeals/documents/required'],
+])('%s with a misbehaving server', (_load, method, path) => {
+  itSurvivesAMisbehavingServer(
+    { kit, method, path, wrongKind: { caseId: 5 }, timeLimit: 'jsonMs' },
+    {
+      open: () => openRoute('/notifications'),
+      noSuccess: () => {
+        expect(screen.getByText('No notifications right now')).toBeOnTheScreen();
+        expect(screen.queryByText('You have mising documents')).toBeNull();
+      },
+    },
+  );
 });

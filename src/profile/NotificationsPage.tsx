@@ -6,33 +6,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 import { SimpleWebView } from '../platform/web-views';
 import type { Message } from '../records/profile';
-import { ask, failureText } from '../services/answers';
-import {
-  StudentAppealManagementService,
-  StudentCaseManagementService,
-} from '../services/applications';
+import { failureText } from '../services/answers';
 import { NotificationServices } from '../services/profile';
 import { pop, push, useRouteArgument } from '../shell/navigation';
-import { useLoad } from '../ui/load';
 import { colors, spacing, text } from '../ui/theme';
-import { readRequired } from './documents';
 import { BackAction } from '../ui/actions';
+import { shownList, useRequiredDocuments } from './documents';
 
 export function NotificationsPage() {
-  const [services] = useState(() => ({
-    case: new StudentCaseManagementService(),
-    appeal: new StudentAppealManagementService(),
-  }));
-  // Each channel behind its own busy dialog; a list asks for documents only with a case id.
-  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
-    busy: true,
-    onFailure: 'snack',
-  });
-  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
-    busy: true,
-    onFailure: 'snack',
-  });
-  const missing = caseList.value?.caseId != null || appealList.value?.caseId != null;
+  // A list asks for documents only with a case id.
+  const { caseList, appealList } = useRequiredDocuments();
+  const missing = shownList(caseList, appealList) !== undefined;
 
   return (
     <View style={styles.screen}>

@@ -1,11 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
-import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import {
+  isErrorStatusRow,
+  itSurvivesAMisbehavingServer,
+  NETWORK_DOWN,
+  NO_ANSWER_IN_TIME,
+} from '../../test/misbehaving';
 import { bodyJson, press, snackText, spinner, stack, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { state } from '../state';
 import { NO_PROFILE } from './ProfileDetailsPage';
-import { openRoute } from './testing';
+import { openRoute, pollOneTickAtATime } from './testing';
 
 const kit = standInForTests();
 const PATCH = '/api/users';
@@ -131,5 +136,75 @@ describe('Verify', () => {
     expect(field('Email address')).toHaveProp('value', 'thabo.mokoena@example.org');
     expect(calls('GET', ME)).toHaveLength(2);
     await act(async () => {});
+  });
+});
+
+describe('a misbehaving server', () => {
+  const polls = pollOneTickAtATime();
+  const POLL = '/api/users/check-contact-verification-status/100000';
+  const pollsSent = () => calls('POST', POLL).length;
+
+  // The read's error answers are alerted; a read that got no answer is passed over.
+  describe('the profile read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: ME, wrongKind: { firstName: 5 }, timeLimit: 'jsonMs' },
+      {
+        open: () => openRoute('/profile-details'),
+        silent: (row) => row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME,
+        noSuccess: () => {
+          expect(state.session?.user?.firstName).toBe('Thabo');
+          expect(screen.getByText('TM')).toBeOnTheScreen();
+        },
+      },
+    );
+  });
+
+  describe('the start of the verification', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'GET',
+        path: START,
+        statuses: [400],
+        wrongKind: { link: 5 },
+        timeLimit: 'jsonMs',
+      },
+      {
+        open: async () => {
+          await openDetails();
+          await typeInto('Email address', 'thabo@new.example.org');
+        },
+        trigger: () => press('Verify'),
+        typed: { 'Email address': 'thabo@new.example.org' },
+        noSuccess: () => expect(stack().at(-1)).toBe('/profile-details'),
+      },
+    );
+  });
+
+  // An error status stops the polls; a call without an answer, or an answer that is not a truth
+  // value, is alerted and the polls go on.
+  describe('the status polls', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: POLL, wrongKind: '"yes"', timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await openDetails();
+          await press('Verify');
+          await settle();
+        },
+        trigger: polls.tick,
+        noSuccess: async (row) => {
+          expect(stack().at(-1)).toBe('sheet');
+          const noAnswer = row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
+          expect(screen.getByText(noAnswer ? 'Error' : 'Biometric validation')).toBeOnTheScreen();
+          kit.failWhen();
+          kit.stallWhen();
+          const sent = pollsSent();
+          await polls.tick();
+          await settle();
+          expect(pollsSent()).toBe(isErrorStatusRow(row) ? sent : sent + 1);
+        },
+      },
+    );
   });
 });

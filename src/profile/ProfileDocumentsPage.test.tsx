@@ -4,6 +4,7 @@ import { press, snackText, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import type { JsonRecord } from '../../stand-in/data';
 import { pickFile } from '../platform/file-picker';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { openRoute } from './testing';
 
 jest.mock('../platform/file-picker', () => ({
@@ -86,4 +87,75 @@ it('shows the error of a load in a snack bar', async () => {
   await openDocuments();
   expect(snackText()).toBe('Case service down');
   expect(spinner()).toBeNull();
+});
+
+describe('a misbehaving server', () => {
+  const CASE = { caseId: 'c1', father: [{ caption: "Father's ID" }] };
+  const nothingListed = () => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  const notSent = () => {
+    expect(screen.queryByText('Documents sent')).toBeNull();
+    expect(stack().at(-1)).toBe('/profile-documents');
+  };
+
+  describe.each([
+    ['the case-management load', 'POST' as const, '/api/case-management/documents/required'],
+    ['the appeals load', 'GET' as const, '/api/appeals/documents/required'],
+  ])('%s', (_load, method, path) => {
+    itSurvivesAMisbehavingServer(
+      { kit, method, path, wrongKind: { caseId: 5 }, timeLimit: 'jsonMs' },
+      { open: openDocuments, noSuccess: nothingListed },
+    );
+  });
+
+  describe('an upload', () => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'POST',
+        path: '/api/file/upload',
+        statuses: [400, 413],
+        wrongKind: { name: 5 },
+        timeLimit: 'transferMs',
+      },
+      {
+        open: async () => {
+          ask('case-management', CASE);
+          jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
+          await openDocuments();
+          await press("Upload Father's ID", 'link');
+        },
+        trigger: () => press('Save'),
+        noSuccess: () => {
+          notSent();
+          expect(kit.server.data.submittedDocuments).toEqual([]);
+          // The pick stays, for the next Save.
+          expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
+        },
+      },
+    );
+  });
+
+  describe.each([
+    ['the case-management submission', 'case-management' as const],
+    ['the appeals submission', 'appeals' as const],
+  ])('%s', (_submission, resource) => {
+    itSurvivesAMisbehavingServer(
+      {
+        kit,
+        method: 'POST',
+        path: `/api/${resource}/documents/submit`,
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'submitMs',
+      },
+      {
+        open: async () => {
+          ask(resource, CASE);
+          await openDocuments();
+        },
+        trigger: () => press('Save'),
+        noSuccess: notSent,
+      },
+    );
+  });
 });

@@ -1,46 +1,34 @@
 // "/profile-documents": the documents the scheme still asks for, from case management or from
 // appeals. The student picks a file for each card; "Save" uploads them one at a time behind the
 // busy dialog and submits the list to the service it came from.
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { ask } from '../services/answers';
-import {
-  StudentAppealManagementService,
-  StudentCaseManagementService,
-} from '../services/applications';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
 import { Size } from '../ui/format';
-import { useLoad } from '../ui/load';
 import { showSnack, startLoading } from '../ui/overlays';
 import { pickDocument } from '../ui/picking';
 import { colors, spacing, text } from '../ui/theme';
 import { useAlive } from './alive';
-import { documentCards, DocumentSlot, readRequired, saveDocuments, shownList } from './documents';
+import {
+  documentCards,
+  DocumentSlot,
+  saveDocuments,
+  shownList,
+  useRequiredDocuments,
+} from './documents';
 
 export function ProfileDocumentsPage() {
   useRefuseBack();
   const alive = useAlive();
-  const [services] = useState(() => ({
-    case: new StudentCaseManagementService(),
-    appeal: new StudentAppealManagementService(),
-  }));
-  // Each list behind its own busy dialog; "null" means nothing is asked through that channel.
-  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
-    busy: true,
-    onFailure: 'snack',
-  });
-  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
-    busy: true,
-    onFailure: 'snack',
-  });
+  const { services, caseList, appealList } = useRequiredDocuments();
   // Picks and uploads change the lists in place.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const saving = useRef(false);
 
-  const shown = shownList(caseList.value ?? undefined, appealList.value ?? undefined);
+  const shown = shownList(caseList, appealList);
 
   async function pick(slot: DocumentSlot) {
     const file = await pickDocument();

@@ -58,17 +58,19 @@ it('"Save", tapped twice, sends each entry once behind the busy dialog and waits
   await addAnother();
   kit.server.script('PUT', '/api/user-courses', {
     status: 200,
-    delayMs: 300,
     times: 2,
     body: { id: 'stored-1' },
   });
+  const answer = kit.holdWhen((url) => url.endsWith('/api/user-courses'));
   const save = screen.getAllByRole('button', { name: 'Save' }).at(-1)!;
   await act(async () => {
     fireEvent.press(save);
     fireEvent.press(save);
   });
+  await waitFor(() => expect(kit.calls('/api/user-courses', 'PUT')).toHaveLength(2));
   expect(spinner()).not.toBeNull();
   expect(stack().at(-1)).toBe('/profile-institution');
+  answer();
   await waitFor(() => expect(stack().at(-1)).toBe('/dashboard'));
   expect(spinner()).toBeNull();
   expect(kit.calls('/api/user-courses', 'PUT')).toHaveLength(2);
@@ -103,11 +105,50 @@ it('"Back" opens the profile details', async () => {
 
 describe('a save', () => {
   itSurvivesAMisbehavingServer(
-    { kit, method: 'PUT', path: '/api/user-courses', statuses: [400, 409], readsBody: false },
     {
-      open: () => open(),
+      kit,
+      method: 'PUT',
+      path: '/api/user-courses',
+      statuses: [400, 409],
+      readsBody: false,
+      timeLimit: 'jsonMs',
+    },
+    {
+      open: () =>
+        open(() => {
+          state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+        }),
       trigger: saveAll,
-      noSuccess: () => expect(stack().at(-1)).toBe('/profile-institution'),
+      noSuccess: () => {
+        expect(stack().at(-1)).toBe('/profile-institution');
+        // The refused entry is still listed, for the next Save.
+        expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+        expect(state.userCourses).toHaveLength(2);
+      },
+    },
+  );
+});
+
+// The load passes a failure over: the entries added on the device stay, none stored shows.
+describe('the load', () => {
+  itSurvivesAMisbehavingServer(
+    {
+      kit,
+      method: 'GET',
+      path: '/api/user-courses/1/10/DESC/createDate',
+      wrongKind: { content: [{ course: 5 }] },
+      timeLimit: 'jsonMs',
+    },
+    {
+      open: () =>
+        open(() => {
+          state.userCourses = [{ higherEducationInstitution: UCT, course: NURSING }];
+        }),
+      silent: true,
+      noSuccess: () => {
+        expect(screen.queryByText(STORED)).toBeNull();
+        expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+      },
     },
   );
 });

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Application, UserCourse } from '../records';
 import { state } from '../state';
 import { settle } from '../../test/in-flight';
 import { press, spinner, stack } from '../../test/screen';
+import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { openRoute } from './testing';
 
 const kit = standInForTests();
@@ -120,7 +121,8 @@ describe('logout', () => {
     const [logout] = kit.server.requests.filter((r) => r.path === '/api/users/logout');
     expect(logout.rawHeaders.map((h) => h.toLowerCase())).toContain('authorization');
     const after = kit.server.requests.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Whatever the landing screen starts is sent and answered before the log is read.
+    await settle();
     expect(sentWithCredentials(after)).toEqual([]);
   });
 
@@ -133,7 +135,44 @@ describe('logout', () => {
     await press('Logout');
     expect(stack()).toEqual(['/']);
     expect(state.cookie).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The logout call's outcome has been taken in.
+    await settle();
     expect(screen.queryByText('Successfully logged out')).toBeNull();
+  });
+});
+
+describe('the hub with a misbehaving server', () => {
+  const open = () => openRoute('/profile');
+  const card = (name: string) => screen.queryByRole('button', { name });
+
+  describe('the can-add read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: CAN_ADD, wrongKind: { canEdit: 'yes' }, timeLimit: 'jsonMs' },
+      { open, noSuccess: () => expect(card('Bank Account Details')).toBeNull() },
+    );
+  });
+
+  describe('the registrations read', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: REGISTRATIONS, wrongKind: [{ id: 7 }], timeLimit: 'jsonMs' },
+      { open, noSuccess: () => expect(card('Registration Details')).toBeNull() },
+    );
+  });
+
+  // The student is logged out on the device whatever the server answers; only its 200 is told.
+  describe('logout', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'GET', path: '/api/users/logout', readsBody: false, timeLimit: 'jsonMs' },
+      {
+        open: openHub,
+        trigger: () => press('Logout'),
+        silent: true,
+        noSuccess: () => {
+          expect(screen.queryByText('Successfully logged out')).toBeNull();
+          expect(stack()).toEqual(['/']);
+          expect([state.cookie, state.session]).toEqual([undefined, undefined]);
+        },
+      },
+    );
   });
 });

@@ -1,9 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
-import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import {
+  isErrorStatusRow,
+  itSurvivesAMisbehavingServer,
+  NETWORK_DOWN,
+  NO_ANSWER_IN_TIME,
+} from '../../test/misbehaving';
 import { bodyText, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
-import { openRoute } from './testing';
+import { openRoute, pollOneTickAtATime } from './testing';
+import { INVALID_LINK } from './VerificationSheet';
 
 const kit = standInForTests();
 const LIST = '/api/student-registration/registrations';
@@ -72,10 +78,66 @@ it('an address that is not a web address says so in the sheet', async () => {
 
 describe('a misbehaving server answering the list', () => {
   itSurvivesAMisbehavingServer(
-    { kit, method: 'GET', path: LIST, wrongKind: [{ id: 7 }] },
+    { kit, method: 'GET', path: LIST, wrongKind: [{ id: 7 }], timeLimit: 'jsonMs' },
     {
       open: openRegistrations,
       noSuccess: () => expect(screen.queryByText('Duplicate Reg # 1')).toBeNull(),
     },
   );
+});
+
+describe('a misbehaving server', () => {
+  const polls = pollOneTickAtATime();
+  const POLL = '/api/student-registration/check-verification-status/registration-1';
+  const confirmFirst = async () => {
+    await openRegistrations();
+    await press(screen.getAllByRole('button', { name: 'Confirm' })[0]);
+  };
+
+  // The answer's body is the page's address: one that is none opens the sheet on its message.
+  describe('the confirm call', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: CONFIRM, statuses: [400], timeLimit: 'jsonMs' },
+      {
+        open: openRegistrations,
+        trigger: () => press(screen.getAllByRole('button', { name: 'Confirm' })[0]),
+        noSuccess: async (row) => {
+          if (/^200/.test(row)) {
+            expect(screen.getByText(INVALID_LINK)).toBeOnTheScreen();
+            await polls.tick();
+            expect(calls(POLL)).toEqual([]);
+          } else {
+            expect(stack().at(-1)).toBe('/registrations');
+            expect(calls(LIST)).toHaveLength(1);
+          }
+        },
+      },
+    );
+  });
+
+  // An error status stops the polls; a call without an answer, or an answer that is not a truth
+  // value, is alerted and the polls go on.
+  describe('the status polls', () => {
+    itSurvivesAMisbehavingServer(
+      { kit, method: 'POST', path: POLL, wrongKind: '"yes"', timeLimit: 'jsonMs' },
+      {
+        open: async () => {
+          await confirmFirst();
+          await settle();
+        },
+        trigger: polls.tick,
+        noSuccess: async (row) => {
+          expect(stack().at(-1)).toBe('sheet');
+          const noAnswer = row === NETWORK_DOWN || row === NO_ANSWER_IN_TIME;
+          expect(screen.getByText(noAnswer ? 'Error' : 'Biometric validation')).toBeOnTheScreen();
+          kit.failWhen();
+          kit.stallWhen();
+          const sent = calls(POLL).length;
+          await polls.tick();
+          await settle();
+          expect(calls(POLL)).toHaveLength(isErrorStatusRow(row) ? sent : sent + 1);
+        },
+      },
+    );
+  });
 });

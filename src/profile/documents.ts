@@ -1,10 +1,16 @@
 // The requested documents: which list is shown, its cards in screen order, and the save that
 // uploads the picked files one at a time and submits the list to the service it came from.
+import { useState } from 'react';
 import type { PickedFile } from '../platform/picked-file';
 import { Attachment, RequestedDocuments } from '../records/attachment';
 import { shown } from '../records/codec';
 import { anyBody, ask } from '../services/answers';
+import {
+  StudentAppealManagementService,
+  StudentCaseManagementService,
+} from '../services/applications';
 import type { RawResponse } from '../services/services';
+import { useLoad } from '../ui/load';
 
 /** A required-documents answer: the list, or null when the body is the text "null". */
 export function readRequired(body: string): RequestedDocuments | null {
@@ -12,6 +18,31 @@ export function readRequired(body: string): RequestedDocuments | null {
 }
 
 export type Channel = 'case' | 'appeal';
+
+/**
+ * The lists asked for through case management and through appeals, loaded together when the
+ * screen opens, each behind its own busy dialog; a failed load shows its message in a snack bar.
+ * A list is undefined until its answer, and stays so when the channel asks for nothing.
+ */
+export function useRequiredDocuments() {
+  const [services] = useState(() => ({
+    case: new StudentCaseManagementService(),
+    appeal: new StudentAppealManagementService(),
+  }));
+  const caseList = useLoad(() => ask(() => services.case.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  const appealList = useLoad(() => ask(() => services.appeal.getRequired(), readRequired), {
+    busy: true,
+    onFailure: 'snack',
+  });
+  return {
+    services,
+    caseList: caseList.value ?? undefined,
+    appealList: appealList.value ?? undefined,
+  };
+}
 
 /** The case list when it has a case id, otherwise the appeal list when that has one. */
 export function shownList(

@@ -32,3 +32,32 @@ export async function openRoute(
   prepare?.();
   await act(async () => push(route));
 }
+
+/**
+ * The verification sheets' once-a-second polls, run by the test one tick at a time: each
+ * `tick()` runs the newest sheet's poller once (no poll runs by itself). Other intervals run as
+ * they would.
+ */
+export function pollOneTickAtATime(): { tick: () => Promise<void> } {
+  let ticks: (() => void)[] = [];
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    ticks = [];
+    const real = globalThis.setInterval;
+    spy = jest.spyOn(globalThis, 'setInterval').mockImplementation(((
+      run: () => void,
+      ms?: number,
+    ) => {
+      if (ms !== 1000) return real(run, ms);
+      ticks.push(run);
+      return {};
+    }) as typeof setInterval);
+  });
+  afterEach(() => spy?.mockRestore());
+  return {
+    tick: () =>
+      act(async () => {
+        ticks.at(-1)?.();
+      }),
+  };
+}

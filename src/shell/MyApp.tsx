@@ -11,6 +11,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins';
 import { OverlayHost, useDialogOpen } from '../ui/overlays';
 import { navigationRef, StackParams } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
+import { useBrowserBack } from './browser-back';
 import { INITIAL_ROUTE, routes } from './routes';
 import { SHEET_ROUTE, SheetRoute } from './sheets';
 import { paperThemes } from '../ui/theme';
@@ -41,6 +42,7 @@ export function MyApp() {
 }
 
 export function MyHomePage() {
+  useBrowserBack();
   return (
     <PaperProvider theme={paperThemes.inner} settings={paperSettings}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'MyOvira' }}>

@@ -37,6 +37,18 @@ export function closeSheet(): void {
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === SHEET_ROUTE) pop();
 }
 
+/**
+ * Closes the top sheet as a tap on its barrier would: only when it is dismissible. Returns
+ * whether a sheet is on top (closed or held).
+ */
+export function dismissSheet(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const top = navigationRef.getCurrentRoute();
+  if (top?.name !== SHEET_ROUTE) return false;
+  if (openSheets.get((top.params as { id: string }).id)?.dismissible !== false) pop();
+  return true;
+}
+
 export function SheetRoute() {
   const { id } = useRoute().params as { id: string };
   const sheet = openSheets.get(id);

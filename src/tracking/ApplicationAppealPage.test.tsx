@@ -171,7 +171,13 @@ describe('the appeal screen', () => {
 describe('the appeal screen with a misbehaving server', () => {
   describe('the reasons load', () => {
     itSurvivesAMisbehavingServer(
-      { kit: standIn, method: 'GET', path: REASONS, wrongKind: [{ description: 5 }] },
+      {
+        kit: standIn,
+        method: 'GET',
+        path: REASONS,
+        wrongKind: [{ description: 5 }],
+        timeLimit: 'jsonMs',
+      },
       {
         open: () => openAppeal(),
         noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
@@ -181,14 +187,26 @@ describe('the appeal screen with a misbehaving server', () => {
 
   describe('the appeal save', () => {
     itSurvivesAMisbehavingServer(
-      { kit: standIn, method: 'PUT', path: '/api/appeals', statuses: [400], readsBody: false },
+      {
+        kit: standIn,
+        method: 'PUT',
+        path: '/api/appeals',
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
       {
         open: async () => {
           await openAppeal();
           await chooseReason();
         },
         trigger: () => press('Submit'),
-        noSuccess: () => expect(screen.queryByText('Appeal submitted successfully')).toBeNull(),
+        noSuccess: () => {
+          expect(screen.queryByText('Appeal submitted successfully')).toBeNull();
+          expect(
+            screen.getByRole('combobox', { name: 'Select Appeal Reason' }).props.accessibilityValue,
+          ).toEqual({ text: REASON });
+        },
       },
     );
   });

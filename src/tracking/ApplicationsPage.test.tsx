@@ -156,7 +156,13 @@ describe('the applications list', () => {
 
 describe('the applications list with a misbehaving server', () => {
   itSurvivesAMisbehavingServer(
-    { kit: standIn, method: 'GET', path: LIST, wrongKind: { content: 'none' } },
+    {
+      kit: standIn,
+      method: 'GET',
+      path: LIST,
+      wrongKind: { content: 'none' },
+      timeLimit: 'jsonMs',
+    },
     {
       open: openList,
       noSuccess: () => expect(screen.queryByRole('button', { name: 'Track' })).toBeNull(),

@@ -136,7 +136,7 @@ describe('appeal tracking', () => {
 
 describe('appeal tracking with a misbehaving server', () => {
   itSurvivesAMisbehavingServer(
-    { kit: standIn, method: 'GET', path: APPEAL, wrongKind: { status: 7 } },
+    { kit: standIn, method: 'GET', path: APPEAL, wrongKind: { status: 7 }, timeLimit: 'jsonMs' },
     {
       open: () => openTracking(),
       noSuccess: () => expect(screen.getByLabelText('No appellant')).toBeTruthy(),

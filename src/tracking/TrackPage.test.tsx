@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
-import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
+import { itSurvivesAMisbehavingServer, NO_ANSWER_IN_TIME } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { pickFile } from '../platform/file-picker';
 import { Application } from '../records/application';
@@ -267,13 +267,18 @@ describe('the withdrawal sheet', () => {
 });
 
 describe('tracking with a misbehaving server', () => {
-  const notWithdrawn = () => {
+  const notWithdrawn = (row: string) => {
     expect(screen.queryByText('Application cancelled')).toBeNull();
     expect([state.application.status, state.application.withdrawId]).toEqual([
       'AwaitingEvaluation',
       undefined,
     ]);
-    expect(stored().status).toBe('AwaitingEvaluation');
+    // A server that never answers may still have taken the withdrawal in.
+    if (row !== NO_ANSWER_IN_TIME) expect(stored().status).toBe('AwaitingEvaluation');
+    // The question stays with the reason and the file chosen.
+    expect(screen.getByText('Cancel application, are you sure?')).toBeTruthy();
+    expect(screen.getByText('my id.pdf')).toBeTruthy();
+    expect(state.application.withdrawReason?.name).toBe(REASON);
   };
   const readyToWithdraw = async () => {
     await openTrack();
@@ -284,7 +289,13 @@ describe('tracking with a misbehaving server', () => {
 
   describe('the reasons load', () => {
     itSurvivesAMisbehavingServer(
-      { kit: standIn, method: 'GET', path: '/api/withdraw-reasons/all', wrongKind: [{ id: 5 }] },
+      {
+        kit: standIn,
+        method: 'GET',
+        path: '/api/withdraw-reasons/all',
+        wrongKind: [{ id: 5 }],
+        timeLimit: 'jsonMs',
+      },
       {
         open: () => openTrack(),
         noSuccess: () => expect(screen.queryAllByRole('menuitem')).toEqual([]),
@@ -300,6 +311,7 @@ describe('tracking with a misbehaving server', () => {
         path: '/api/file/upload',
         statuses: [400],
         wrongKind: { id: 5 },
+        timeLimit: 'transferMs',
       },
       { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
     );
@@ -307,7 +319,14 @@ describe('tracking with a misbehaving server', () => {
 
   describe('the withdrawal save', () => {
     itSurvivesAMisbehavingServer(
-      { kit: standIn, method: 'PUT', path: '/api/applications', statuses: [400], readsBody: false },
+      {
+        kit: standIn,
+        method: 'PUT',
+        path: '/api/applications',
+        statuses: [400],
+        readsBody: false,
+        timeLimit: 'jsonMs',
+      },
       { open: readyToWithdraw, trigger: () => press('Yes, cancel'), noSuccess: notWithdrawn },
     );
   });

@@ -1,7 +1,7 @@
 // The one-time-PIN boxes: five one-character boxes side by side. Their texts live in an
 // `OtpController` that the screen owns, so they outlast the sheet that shows the boxes.
 import { ComponentRef, RefObject, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { digitsOnly } from './fields';
 import { Store, useStore } from './store';
@@ -47,6 +47,9 @@ export function useOtpController(): OtpController {
 
 type Box = ComponentRef<typeof TextInput>;
 
+/** The autofill hint of a code sent by SMS: Android's name for it, and the browsers'. */
+const SMS_CODE = Platform.select({ web: 'one-time-code', default: 'sms-otp' } as const);
+
 export interface OtpBoxesProps {
   controller: OtpController;
   /** Points between two boxes. */
@@ -73,6 +76,10 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
       boxes.current[index - 1]?.focus();
       return;
     }
+    moveOn(index);
+  };
+  // Enter moves on as a digit does.
+  const moveOn = (index: number) => {
     const following = boxes.current[index + 1];
     if (following) following.focus();
     else if (next?.current) next.current.focus();
@@ -91,7 +98,10 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
             value={text}
             onChangeText={(next: string) => change(index, next)}
             maxLength={1}
-            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => moveOn(index)}
+            autoComplete={index === 0 ? SMS_CODE : 'off'}
             textContentType="oneTimeCode"
             keyboardType="numeric"
             textAlign="center"

@@ -1,4 +1,5 @@
-// A radio button with its label beside it.
+// A radio button with its label beside it. The button alone reacts to a tap; its target is 48
+// by 48 around the ring.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from './theme';
@@ -19,7 +20,6 @@ export function RadioRow({
         accessibilityRole="radio"
         accessibilityLabel={label}
         aria-checked={checked}
-        hitSlop={8}
         style={styles.radioTarget}
       >
         <View style={[styles.radio, checked && styles.radioChecked]}>
@@ -33,7 +33,7 @@ export function RadioRow({
 
 const styles = StyleSheet.create({
   radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  radioTarget: { padding: 8 },
+  radioTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   radio: {
     width: 20,
     height: 20,

@@ -1,12 +1,15 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
-import { Ref, useState } from 'react';
+import { Ref, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
-import { colors, fieldFont } from './theme';
+import { colors, text } from './theme';
 
 /** Lets only the digits 0 to 9 into a field. */
 export const digitsOnly = /[0-9]/;
+
+/** A text field's input, for moving the focus to it. */
+export type FieldHandle = { focus(): void };
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -112,6 +115,42 @@ export function eyeToggle(hidden: boolean, onToggle: () => void, field = 'Passwo
   );
 }
 
+/** The props a text field takes from `useEnterKeys` for its place in the form. */
+export interface EnterKeyProps {
+  ref: (input: FieldHandle | null) => void;
+  returnKeyType: 'next' | 'done';
+  submitBehavior: 'submit' | 'blurAndSubmit';
+  onSubmitEditing: () => void;
+}
+
+/**
+ * The keyboard's Enter through a form's text fields: `order` names the fields shown, first to
+ * last. Enter in a field moves the focus to the next one, and in the last one submits.
+ */
+export function useEnterKeys<K extends string>(
+  order: readonly K[],
+  submit: () => void,
+): (name: K) => EnterKeyProps {
+  const inputs = useRef(new Map<K, FieldHandle>());
+  return (name) => {
+    const following = order.slice(order.indexOf(name) + 1);
+    const last = following.length === 0;
+    return {
+      ref: (input) => {
+        if (input) inputs.current.set(name, input);
+        else inputs.current.delete(name);
+      },
+      returnKeyType: last ? 'done' : 'next',
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: () => {
+        if (last) return submit();
+        const next = following.map((key) => inputs.current.get(key)).find((input) => !!input);
+        next?.focus();
+      },
+    };
+  };
+}
+
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
@@ -157,17 +196,23 @@ export function SecondaryButton({ label, onPress, disabled, style }: PrimaryButt
   );
 }
 
-/** The focused label and underline: dark enough to read on the field's fill. */
-const fieldTheme = { colors: { primary: colors.focusedLabel } };
+/**
+ * The label black at rest; focused, the label and underline dark enough to read on the fill.
+ * (Paper draws the resting label, the resting underline and the icons in `onSurfaceVariant`.)
+ */
+const fieldTheme = {
+  colors: { primary: colors.focusedLabel, onSurfaceVariant: colors.black },
+};
 
 const styles = StyleSheet.create({
   eye: { minWidth: 48, minHeight: 48 },
-  field: { backgroundColor: colors.fieldFill },
-  text: { fontFamily: fieldFont },
+  // Paper sizes the label from the field's font size (its colour comes from `fieldTheme`).
+  field: { backgroundColor: colors.fieldFill, fontSize: text.fieldLabel.fontSize },
+  text: text.fieldText,
   below: { flexDirection: 'row' },
   message: { flex: 1 },
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 15 },
+  buttonLabel: text.button,
   secondary: { backgroundColor: colors.white, borderColor: colors.black, borderWidth: 1 },
 });

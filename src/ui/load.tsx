@@ -100,7 +100,7 @@ export function LoadFailureView({ message, onRetry }: { message: string; onRetry
       <Text accessibilityRole="alert" style={styles.message}>
         {message}
       </Text>
-      <Button mode="text" onPress={onRetry} textColor={colors.primary}>
+      <Button mode="text" onPress={onRetry} textColor={colors.primary} contentStyle={styles.retry}>
         Load again
       </Button>
     </View>
@@ -110,4 +110,5 @@ export function LoadFailureView({ message, onRetry }: { message: string; onRetry
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', marginVertical: spacing.l },
   message: { ...text.body, textAlign: 'center' },
+  retry: { minHeight: 48 },
 });

@@ -66,6 +66,22 @@ function openDialog(dialog: Dialog, onClose?: () => void): () => void {
   return close;
 }
 
+/** The kind of the top dialog ('alert' or 'busy'), or undefined when none is open. */
+export function topDialog(): Dialog['kind'] | undefined {
+  return dialogs.get().at(-1)?.kind;
+}
+
+/** Closes the top dialog when it is an alert (a busy dialog stays); returns whether it did. */
+export function closeTopAlert(): boolean {
+  const top = dialogs.get().at(-1);
+  if (top?.kind !== 'alert') return false;
+  closers.get(top.id)?.();
+  return true;
+}
+
+/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export const onDialogsChange = dialogs.subscribe;
+
 /** Whether a dialog is open: what lies beneath is then hidden from screen readers. */
 export function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogs.subscribe, () => dialogs.get().length > 0);

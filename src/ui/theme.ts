@@ -68,6 +68,12 @@ export const text = StyleSheet.create({
   caption: { ...base, fontSize: 12, textAlign: 'center' },
   /** An underlined link. */
   link: { ...base, fontWeight: '500', textDecorationLine: 'underline' },
+  /** A text field's label at rest. */
+  fieldLabel: { ...base, fontSize: 15 },
+  /** The text typed into a field. */
+  fieldText: { ...base, fontSize: 16, fontFamily: fieldFont },
+  /** A full-width button's label. */
+  button: { fontSize: 15, fontWeight: 'bold' },
   /** Tab labels. */
   tab: { fontSize: 13, fontWeight: '700' },
 });

@@ -16,6 +16,12 @@ const usageBodies = () =>
     .filter((r) => r.path === '/api/mini-app-usage')
     .map((r) => JSON.parse(r.body.toString()));
 
+/**
+ * Lets the hook's zero-delay timer run: it was set when the hook mounted, before this one, so it
+ * has fired when this one fires.
+ */
+const afterTheFirstFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The answers of the client's saves, in the order they were started. */
 let answers: Promise<unknown>[] = [];
 const save = MiniAppUsageService.prototype.save;
@@ -50,8 +56,8 @@ describe('the visit of a mini app', () => {
     const stored = () =>
       standIn.server.data as unknown as { miniAppUsages: { usage: { id: string } }[] };
     await waitFor(() => expect(stored().miniAppUsages).toHaveLength(1));
-    // Let the open's answer arrive before the screen closes.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The open's answer is taken in before the screen closes.
+    await answers[0];
     visit.unmount();
     await waitFor(() => expect(usageBodies()).toHaveLength(2));
     const closing = usageBodies()[1];
@@ -63,15 +69,22 @@ describe('the visit of a mini app', () => {
   });
 
   it.each([
-    ['an answer that is not JSON', { status: 200, body: 'ok' }],
-    ['an answer that comes after the close', { status: 200, body: {}, delayMs: 1500 }],
-  ])('with %s, the close sends the record made at opening', async (_, answer) => {
+    ['an answer that is not JSON', { status: 200, body: 'ok' }, 'before'],
+    ['an answer that comes after the close', { status: 200, body: {} }, 'after'],
+  ] as const)('with %s, the close sends the record made at opening', async (_, answer, arrives) => {
     standIn.server.script('PUT', '/api/mini-app-usage', answer);
+    // A late answer is held until the screen has closed.
+    const release =
+      arrives === 'after'
+        ? standIn.holdWhen((url) => url.endsWith('/mini-app-usage'))
+        : () => undefined;
     const visit = renderHook(() => useMiniAppVisit(calculator));
     await waitFor(() => expect(usageBodies()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (arrives === 'before') await answers[0];
     visit.unmount();
     await waitFor(() => expect(usageBodies()).toHaveLength(2));
+    release();
+    await Promise.allSettled(answers);
     expect(usageBodies()[1]).toEqual(usageBodies()[0]);
   });
 
@@ -92,17 +105,16 @@ describe('the visit of a mini app', () => {
     ['a record of the wrong kinds', { name: 5 }],
   ])('with %s, nothing is sent at opening or at closing', async (_, argument) => {
     const visit = renderHook(() => useMiniAppVisit(argument));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterTheFirstFrame();
     expect(visit.result.current).toBeUndefined();
     visit.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(usageBodies()).toEqual([]);
+    expect(answers).toEqual([]);
   });
 
   it('closing before the first frame sends nothing', async () => {
     renderHook(() => useMiniAppVisit(calculator)).unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(usageBodies()).toEqual([]);
+    await afterTheFirstFrame();
+    expect(answers).toEqual([]);
   });
 
   it('reads a record without url or name as a mini app', () => {

@@ -366,9 +366,9 @@ describe('closing the sheet', () => {
   it('by the student sends the application once; from a button it sends nothing', async () => {
     state.application = draft({ applied: true });
     const { host } = makeHost();
-    const id = await host.closed();
+    const closed = await host.closed();
     expect(calls()).toEqual(['POST /api/applications/save']);
-    expect(id).toEqual(expect.any(String));
+    expect(closed).toEqual({ id: expect.any(String) });
     host.closeSheet();
     expect(await host.closed()).toBeUndefined();
     expect(calls()).toHaveLength(1);

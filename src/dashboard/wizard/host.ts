@@ -91,6 +91,13 @@ export interface HostUi {
   push(route: '/dashboard' | '/applications'): void;
 }
 
+/** What a close by the student left: the saved application's id, or the unsaved application. */
+export interface ClosedSheet {
+  id: string | undefined;
+  /** Set when the close's save did not go through. */
+  unsaved?: Application;
+}
+
 export class WizardHost {
   step = 0;
   readonly pickedFiles = newPickedFiles();
@@ -195,19 +202,22 @@ export class WizardHost {
   /**
    * The sheet has closed. A close by the student (close icon, barrier, drag, back button) first
    * sends the application as it stands, typed text included; the promise settles after that
-   * save's answer or failure, and gives the id of the application the server saved.
+   * save's answer or failure. It gives the id of the application the server saved, or, when the
+   * save did not go through, the application as the student left it, so a reload keeps it.
    */
-  async closed(): Promise<string | undefined> {
+  async closed(): Promise<ClosedSheet | undefined> {
     const quiet = this.closingWithoutSave;
     this.closingWithoutSave = false;
     if (quiet) return undefined;
+    const left = this.application;
     try {
-      const answer = await this.applicationsService.saveData(Application.toJson(this.application));
-      if (answer.status !== 201) return this.application.id;
-      return readApplication(answer.body)?.id ?? this.application.id;
+      const answer = await this.applicationsService.saveData(Application.toJson(left));
+      const saved = answer.status === 201 ? readApplication(answer.body) : undefined;
+      if (saved) return { id: saved.id ?? left.id };
     } catch {
-      return this.application.id;
+      // Not saved: the answers stay on the device.
     }
+    return { id: left.id, unsaved: left };
   }
 
   /** Saves the form of the view on screen into `application` (the sheet is going). */
