@@ -129,26 +129,6 @@ export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] =
 }
 
 /**
- * The account screens' shots whose findings are still recorded, not failed, until the account
- * screens' own mends land (PIN boxes' autocomplete, the PIN sheet's close button, the radio rows'
- * targets). Every other shot fails its journey on a finding.
- */
-const ACCOUNT_SHOTS_NOT_YET_STRICT = new Set([
-  'login-swiped-to-create-account',
-  'login-pin-sheet',
-  'login-pin-typed',
-  'register-details-empty',
-  'register-details-filled',
-  'register-pin-sheet',
-  'register-pin-empty',
-  'register-pin-typed',
-  'registration-360x640',
-  'reset-tab',
-  'reset-sheet',
-  'reset-sheet-filled',
-]);
-
-/**
  * Writes a screen's findings under its name in one of the findings files, kept across the
  * journey files (each runs in a process of its own); a screen found clean leaves the file.
  */
@@ -239,7 +219,6 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const small = await smallTouchTargets(page);
   recordFindings('accessibility.json', name, failing);
   recordFindings('touch-targets.json', name, small);
-  if (ACCOUNT_SHOTS_NOT_YET_STRICT.has(name)) return;
   assert.deepEqual(failing, [], `accessibility of "${name}"`);
   assert.deepEqual(small, [], `touch targets of "${name}"`);
 }
