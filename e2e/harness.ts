@@ -190,26 +190,6 @@ export function journeysFromLanding(firstText: string, allowedErrors: RegExp[] =
 }
 
 /**
- * The account screens' shots whose findings are still recorded, not failed, until the account
- * screens' own mends land (PIN boxes' autocomplete, the PIN sheet's close button, the radio rows'
- * targets). Every other shot fails its journey on a finding.
- */
-const ACCOUNT_SHOTS_NOT_YET_STRICT = new Set([
-  'login-swiped-to-create-account',
-  'login-pin-sheet',
-  'login-pin-typed',
-  'register-details-empty',
-  'register-details-filled',
-  'register-pin-sheet',
-  'register-pin-empty',
-  'register-pin-typed',
-  'registration-360x640',
-  'reset-tab',
-  'reset-sheet',
-  'reset-sheet-filled',
-]);
-
-/**
  * Writes a screen's findings under its name in one of the findings files, kept across the
  * journey files (each runs in a process of its own); a screen found clean leaves the file.
  */
@@ -256,19 +236,37 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   for (const v of [...violations, ...incomplete].filter((r) => CONTRAST_RULES.includes(r.id))) {
     for (const node of v.nodes) {
       const data = (node.any[0]?.data ?? {}) as ContrastData;
-      const where = `${node.target.join(' ')}: ${node.html.slice(0, 100)}`;
+      const selector = node.target.join(' ');
       if (data.contrastRatio !== undefined && data.contrastRatio > 0) {
         if (data.contrastRatio >= MIN_CONTRAST) continue;
         contrast.set(
-          where,
+          selector,
           `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1 ` +
-            `(${data.fontSize} ${data.fontWeight}) at ${where}`,
+            `(${data.fontSize} ${data.fontWeight})`,
         );
       } else if (data.messageKey === 'bgImage' || data.messageKey === 'bgGradient') {
-        contrast.set(where, `not measured (${data.messageKey ?? 'unknown'}) at ${where}`);
+        contrast.set(selector, `not measured (${data.messageKey})`);
       }
     }
   }
+  // The text of each finding; a text drawn at no opacity (the tab bar's cross-faded copy of a
+  // label in its other colour) is not seen, and axe measures it as if it were.
+  const texts = await page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        const element = document.querySelector(selector) as HTMLElement | null;
+        let opacity = 1;
+        for (let at = element; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity === 0 ? undefined : (element?.innerText ?? '').slice(0, 60);
+      }),
+    [...contrast.keys()],
+  );
+  [...contrast.keys()].forEach((selector, i) => {
+    if (texts[i] === undefined) contrast.delete(selector);
+    else contrast.set(selector, `${contrast.get(selector)}: "${texts[i]}" at ${selector}`);
+  });
   recordFindings('contrast.json', name, [...contrast.values()]);
   const failing = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -282,7 +280,6 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const small = await smallTouchTargets(page);
   recordFindings('accessibility.json', name, failing);
   recordFindings('touch-targets.json', name, small);
-  if (ACCOUNT_SHOTS_NOT_YET_STRICT.has(name)) return;
   assert.deepEqual(failing, [], `accessibility of "${name}"`);
   assert.deepEqual(small, [], `touch targets of "${name}"`);
 }

@@ -72,7 +72,8 @@ it('"Save", tapped twice, sends each entry once behind the busy dialog and waits
   expect(stack().at(-1)).toBe('/profile-institution');
   answer();
   await waitFor(() => expect(stack().at(-1)).toBe('/dashboard'));
-  expect(spinner()).toBeNull();
+  // The dashboard opens a busy dialog of its own for its loads, as soon as a timer lets it.
+  await waitFor(() => expect(spinner()).toBeNull());
   expect(kit.calls('/api/user-courses', 'PUT')).toHaveLength(2);
   expect(state.userCourses.every((e) => e.id !== undefined)).toBe(true);
 });
