@@ -55,18 +55,45 @@ export async function endCalls(): Promise<void> {
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Waits, inside act, until no call is in flight and what their answers started has run: a
- * screen that answers with another call is followed to the end.
+ * How long `settle` waits for the calls in flight: well under Jest's limit for a hook, so that a
+ * call that never settles fails the test that sent it, and its screens are still unmounted.
  */
-export async function settle(): Promise<void> {
+const SETTLE_LIMIT_MS = 10_000;
+
+/**
+ * Waits, inside act, until no call is in flight and what their answers started has run: a
+ * screen that answers with another call is followed to the end. Calls still in flight after the
+ * limit are given up (never awaited again, so they cannot hold up a later test) and the wait
+ * fails; no act scope is left open.
+ */
+export async function settle(limitMs = SETTLE_LIMIT_MS): Promise<void> {
+  const giveUpAt = Date.now() + limitMs;
   for (let round = 0; round < 100; round += 1) {
     const waiting = [...pending];
+    let inTime = true;
     await act(async () => {
-      await Promise.allSettled(waiting);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => {
+        timer = setTimeout(
+          () => {
+            inTime = false;
+            resolve();
+          },
+          Math.max(0, giveUpAt - Date.now()),
+        );
+      });
+      await Promise.race([Promise.allSettled(waiting), limit]);
+      clearTimeout(timer);
       await tick();
     });
+    if (!inTime) {
+      const left = pending.size;
+      pending.clear();
+      throw new Error(`${left} call(s) still in flight after ${limitMs} ms: given up`);
+    }
     if (waiting.length === 0 && pending.size === 0) return;
   }
+  pending.clear();
   throw new Error('Calls still in flight after 100 rounds: a screen calls in a loop');
 }
 

@@ -185,6 +185,9 @@ export function itSurvivesAMisbehavingServer(
     await open();
     if (armAfterOpen) arm();
     await trigger?.();
+    // The answered calls are followed to their end inside act, however slow the machine; only
+    // a time limit's own timer (a stalled call) is waited for on the clock.
+    await settle();
     if (isSilent(row)) {
       await waitFor(() => expect(ended(row)).toBe(true));
       await settle();

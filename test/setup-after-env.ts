@@ -3,7 +3,8 @@
 // started has run, inside act; only then are the screens unmounted, and the calls the unmount
 // itself starts (a sheet closed by it saves) are ended the same way, so none outlives the test.
 // (The library's own clean-up, switched off in setup.ts, first waits a turn of the event loop
-// outside act, where late answers would land unseen.)
+// outside act, where late answers would land unseen.) A call that never settles fails the test
+// in a bounded time (`settle`), well before Jest's limit for the hook.
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { loadScreens } from '../src/shell/lazy-screen';
 import { closeAllOverlaysForTests } from '../src/ui/overlays';
@@ -17,11 +18,22 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
-  await endCalls();
-  await cleanupAsync();
-  await endCalls();
+  // Each step runs even when one before it failed, so that the next test starts with no screen,
+  // no call and no overlay of this one; the first failure is then reported.
+  const failures: unknown[] = [];
+  const step = async (work: () => unknown) => {
+    try {
+      await work();
+    } catch (failure) {
+      failures.push(failure);
+    }
+  };
+  await step(endCalls);
+  await step(cleanupAsync);
+  await step(endCalls);
   // No snack-bar timer outlives its test.
-  closeAllOverlaysForTests();
+  await step(closeAllOverlaysForTests);
+  if (failures.length > 0) throw failures[0];
 });
 
 // The screens a test file's routes load lazily are loaded before its first test, so that a first

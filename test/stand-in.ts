@@ -9,11 +9,15 @@ import {
   TimeoutError,
   withTimeLimit,
 } from '../src/platform/fetch-transport';
-import { setTransport } from '../src/services/services';
+import { setTransport, timeLimits } from '../src/services/services';
 import { RecordedRequest, startStandIn, StandIn } from '../stand-in/server';
 import { releasedAtTheEnd, stalled, track } from './in-flight';
 
 type UrlTest = (url: string) => boolean;
+
+// A test may shorten a limit to see a stalled call time out; the calls the server does answer
+// keep at least the usual JSON limit, so that a loaded machine answering late never cuts them.
+const ANSWERED_LIMIT_MS = timeLimits.jsonMs;
 
 export interface StandInForTests {
   readonly server: StandIn;
@@ -45,9 +49,11 @@ export function standInForTests(): StandInForTests {
   let stalling: UrlTest | undefined;
   let holding: { test: UrlTest; released: Promise<void> } | undefined;
   let timedOut = 0;
-  const real = fetchTransport(
+  const fetchOnce = fetchTransport(
     (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch,
   );
+  const real: Transport = (url, request) =>
+    fetchOnce(url, { ...request, timeLimitMs: Math.max(request.timeLimitMs, ANSWERED_LIMIT_MS) });
   const transport: Transport = (url, request) => {
     if (failing?.test(url)) return track(Promise.reject(failing.error));
     if (stalling?.(url)) {

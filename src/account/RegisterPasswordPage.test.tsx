@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
 import {
   bodyText,
@@ -9,6 +9,7 @@ import {
   spinner,
   stack,
 } from '../../test/screen';
+import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../../stand-in/accounts';
@@ -254,8 +255,9 @@ describe('registration with a cellphone check', () => {
     await openPinSheet();
     const first = pendingKey();
     await press(screen.getByRole('link', { name: 'Resend' }));
-    await waitFor(() => expect(calls(VERIFY)).toHaveLength(2));
-    await waitFor(() => expect(spinner()).toBeNull());
+    await settle();
+    expect(calls(VERIFY)).toHaveLength(2);
+    expect(spinner()).toBeNull();
     const second = pendingKey();
     expect(second).not.toBe(first);
     expect(bodyText(calls(VERIFY)[1])).toBe(bodyText(calls(VERIFY)[0]));
