@@ -59,10 +59,10 @@ async function signIn(idNumber = THABO) {
 }
 
 /** Takes the screenshot of one step once its text is shown. */
-async function step(name: string, text: string) {
+async function step(name: string, text: string, cutByDesign?: RegExp) {
   await j.page.getByText(text, { exact: true }).first().waitFor();
   await settle();
-  await j.shot(name);
+  await j.shot(name, cutByDesign);
 }
 
 async function pick(dropDown: string, item: string) {
@@ -311,7 +311,8 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
   await j.shot('apply-step6-picked');
   await next();
 
-  await step('apply-step7-confirmation', 'Confirmation');
+  // Each course name is cut to 60 % of the screen's width.
+  await step('apply-step7-confirmation', 'Confirmation', /^Bachelor of Science in /);
   await next();
   await step('apply-step8-terms', 'Terms and Conditions');
   await next('Submit');

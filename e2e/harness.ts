@@ -29,7 +29,11 @@ export interface Journey {
   /** Console errors and page errors seen so far. */
   errors: string[];
   /** Checks the screen's accessibility (`checkAccessibility`), then saves its screenshot. */
-  shot(name: string): Promise<void>;
+  /**
+   * Checks the screen on view (`checkAccessibility`, and no text cut short but those matching
+   * `cutByDesign`, which the screen cuts with an ellipsis on purpose), then saves its screenshot.
+   */
+  shot(name: string, cutByDesign?: RegExp): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,9 +66,10 @@ export async function startJourney(): Promise<Journey> {
     browser,
     page,
     errors,
-    shot: async (name) => {
+    shot: async (name, cutByDesign) => {
       await checkAccessibility(page, name);
       await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+      assert.deepEqual(await cutOffTexts(page, cutByDesign), [], `${name}: texts cut off`);
     },
     close: async () => {
       await browser.close();
@@ -101,6 +106,8 @@ export async function shotAtPhoneSizes(
       await page.setViewportSize(size);
       await laidOut(page);
       await page.screenshot({ path: `${file(size)}.png` });
+      const cut = await cutOffTexts(page);
+      assert.deepEqual(cut, [], `${name}: texts cut off at ${size.width} by ${size.height}`);
     }
     if (lowestControl) {
       for (const size of PHONE_SIZES) {
@@ -123,6 +130,39 @@ export async function shotAtPhoneSizes(
       await laidOut(page);
     }
   }
+}
+
+/**
+ * The texts on view drawn on one line and cut short with an ellipsis (a single-line text wider
+ * than its box), or clamped to fewer lines than they need, but those matching `cutByDesign`.
+ */
+export async function cutOffTexts(page: Page, cutByDesign?: RegExp): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const found: { text: string; needs: number; has: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (style.textOverflow !== 'ellipsis' && !clamped) continue;
+      const cut = clamped
+        ? el.scrollHeight > el.clientHeight + 1
+        : el.scrollWidth > el.clientWidth + 1;
+      if (!cut || el.clientWidth === 0) continue;
+      let seen = true;
+      for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {
+        const s = getComputedStyle(at);
+        seen =
+          at.getAttribute('aria-hidden') !== 'true' &&
+          s.display !== 'none' &&
+          s.visibility !== 'hidden' &&
+          Number(s.opacity) > 0;
+      }
+      if (seen) found.push({ text: el.innerText, needs: el.scrollWidth, has: el.clientWidth });
+    }
+    return found;
+  });
+  return found
+    .filter(({ text }) => !cutByDesign?.test(text))
+    .map(({ text, needs, has }) => `"${text.slice(0, 60)}": ${needs} wide in ${has}`);
 }
 
 /** Two frames: the resize has been handled and the screen drawn at its new size. */

@@ -28,10 +28,10 @@ const signedIn = [
   ...dashboardLoads(),
 ];
 
-async function step(name: string, text: string) {
+async function step(name: string, text: string, cutByDesign?: RegExp) {
   await j.page.getByText(text, { exact: true }).first().waitFor();
   await settle();
-  await j.shot(name);
+  await j.shot(name, cutByDesign);
 }
 
 async function pick(dropDown: string, item: string) {
@@ -116,7 +116,8 @@ test('"/home": the sheet at opening, every step, the submission and the submitte
     .waitFor();
   await button('Next').click();
 
-  await step('home-step8-confirmation', 'Confirmation');
+  // Each course name is cut to 60 % of the screen's width.
+  await step('home-step8-confirmation', 'Confirmation', /^Bachelor of Science in /);
   await button('Next').click();
 
   await step('home-step9-terms', 'Terms and Conditions');

@@ -14,7 +14,7 @@ import { VerificationServices } from '../services/verification';
 import { push } from '../shell/navigation';
 import { resetAccount } from '../state';
 import { DropDown } from '../ui/dropdown';
-import { digitsOnly, PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
+import { digitsOnly, fieldKind, PrimaryButton, TextField, useEnterKeys } from '../ui/fields';
 import { alert, showSnack } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
 import { useForm } from '../ui/form';
@@ -159,18 +159,13 @@ export function RegisterPage() {
       />
       <TextField
         label="Email address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...fieldKind.email}
         {...form.field('email')}
         {...enter('email')}
       />
       <TextField
         label="Cellphone number"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        keyboardType="numeric"
+        {...fieldKind.cellphone}
         {...form.field('cellphone')}
         {...enter('cellphone')}
       />

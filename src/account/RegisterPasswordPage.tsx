@@ -10,7 +10,13 @@ import { RawResponse } from '../services/services';
 import { push, useRouteArgument } from '../shell/navigation';
 import { openSheet } from '../shell/sheets';
 import { useRefuseBack } from '../ui/back';
-import { PrimaryButton, SecondaryButton, PasswordField, useEnterKeys } from '../ui/fields';
+import {
+  fieldKind,
+  PasswordField,
+  PrimaryButton,
+  SecondaryButton,
+  useEnterKeys,
+} from '../ui/fields';
 import { useOtpController } from '../ui/OtpBoxes';
 import { showSnack, snackFailure, startLoading } from '../ui/overlays';
 import { anyBody, readAnswer } from '../services/answers';
@@ -98,15 +104,13 @@ export function RegisterPasswordPage() {
       <Text style={text.subtitle}>Protect your password</Text>
       <PasswordField
         label="Password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         {...form.field('password')}
         {...enter('password')}
       />
       <PasswordField
         label="Confirm password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         {...form.field('confirmation')}
         {...enter('confirmation')}
       />

@@ -7,7 +7,7 @@ import { anyBody, readAnswer } from '../services/answers';
 import { RawResponse } from '../services/services';
 import { push } from '../shell/navigation';
 import { closeSheet, SHEET_LIMIT } from '../shell/sheets';
-import { FieldHandle, PasswordField, PrimaryButton, useEnterKeys } from '../ui/fields';
+import { FieldHandle, fieldKind, PasswordField, PrimaryButton, useEnterKeys } from '../ui/fields';
 import { OtpBoxes } from '../ui/OtpBoxes';
 import { showSnack, snackFailure } from '../ui/overlays';
 import { behindBusyDialog } from '../ui/busy';
@@ -80,8 +80,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
       <OtpBoxes controller={pin} next={newPasswordField} />
       <PasswordField
         label="New Password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         hidden={shown.hideNewPassword}
         onToggleHidden={() => fields.update({ hideNewPassword: !shown.hideNewPassword })}
         value={shown.newPassword}
@@ -95,8 +94,7 @@ export function ResetSheet({ reset }: { reset: PasswordReset }) {
       />
       <PasswordField
         label="Confirm password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         hidden={shown.hideConfirmation}
         onToggleHidden={() => fields.update({ hideConfirmation: !shown.hideConfirmation })}
         value={shown.confirmation}

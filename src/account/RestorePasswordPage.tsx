@@ -8,7 +8,7 @@ import { UserServices } from '../services/users';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
-import { PasswordField, TextField, useEnterKeys } from '../ui/fields';
+import { fieldKind, PasswordField, TextField, useEnterKeys } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { LoadFailureView, useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
@@ -69,18 +69,13 @@ export function RestorePasswordPage() {
       <Text style={text.subtitle}>Update your contact details for effortless account recovery</Text>
       <TextField
         label="Email address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
-        autoCapitalize="none"
+        {...fieldKind.email}
         {...form.field('email')}
         {...enter('email')}
       />
       <TextField
         label="Contact Number"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        keyboardType="numeric"
+        {...fieldKind.cellphone}
         {...form.field('cellphone')}
         {...enter('cellphone')}
       />
@@ -90,15 +85,13 @@ export function RestorePasswordPage() {
       <Text style={text.subtitle}>Update your login details</Text>
       <PasswordField
         label="New Password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         {...form.field('password')}
         {...enter('password')}
       />
       <PasswordField
         label="Confirm password"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...fieldKind.newPassword}
         {...form.field('confirmation')}
         {...enter('confirmation')}
       />

@@ -11,7 +11,7 @@ import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
-import { PrimaryButton, SecondaryButton, TextField, TextFieldProps } from '../ui/fields';
+import { fieldKind, PrimaryButton, SecondaryButton, TextField, TextFieldProps } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { alert, showSnack } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
@@ -135,15 +135,14 @@ export function ProfileDetailsPage() {
         <MarkedField
           label="Email address"
           {...form.field('email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...fieldKind.email}
           autoCorrect={false}
           verified={user?.emailerified}
         />
         <MarkedField
           label="Cellphone number"
           {...form.field('cellphone')}
-          keyboardType="numeric"
+          {...fieldKind.cellphone}
           verified={user?.cellphoneVerified}
         />
         <View style={styles.buttons}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { digitsOnly, eyeToggle, PrimaryButton, TextField } from './fields';
 
@@ -42,6 +43,25 @@ describe('TextField', () => {
     expect(field).toHaveDisplayValue('9001015009');
     expect(screen.getByText('10/13')).toBeOnTheScreen();
     expect(screen.queryByText('ID Number cannot be empty')).toBeNull();
+  });
+
+  it.each([
+    ['a label that fits on one line keeps the floating label', 16, false],
+    ['a label too long for one line is shown whole, wrapped, above the input', 32, true],
+  ])('%s', (_, measuredHeight, wrapped) => {
+    const label = 'Answer to What is the name of your best childhood friend?';
+    renderWithProviders(<TextField label={label} value="" />);
+    const copies = () => screen.getAllByText(label, { includeHiddenElements: true });
+    const measurer = copies().find((copy) => StyleSheet.flatten(copy.props.style).opacity === 0);
+    act(() => {
+      fireEvent(measurer!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 290, height: measuredHeight } },
+      });
+    });
+    const drawn = copies().filter((copy) => copy !== measurer);
+    expect(drawn.some((copy) => copy.props.numberOfLines === 1)).toBe(!wrapped);
+    expect(drawn.some((copy) => copy.props.numberOfLines === undefined)).toBe(wrapped);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
   it('shows and hides a password with the eye', () => {

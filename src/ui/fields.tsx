@@ -1,12 +1,24 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
 import { Ref, useRef, useState } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { Button, HelperText, TextInput, TextInputProps } from 'react-native-paper';
-import { colors, text } from './theme';
+import { LayoutChangeEvent, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Button, HelperText, TextInput, TextInputProps, useTheme } from 'react-native-paper';
+import { colors, spacing, text } from './theme';
 
 /** Lets only the digits 0 to 9 into a field. */
 export const digitsOnly = /[0-9]/;
+
+/** The keyboard, autofill hints and casing of the kinds of field that forms repeat. */
+export const fieldKind = {
+  email: {
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  cellphone: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'numeric' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const;
 
 /** A text field's input, for moving the focus to it. */
 export type FieldHandle = { focus(): void };
@@ -35,8 +47,13 @@ export function TextField({
   value,
   style,
   contentStyle,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
+  const long = useLongLabel();
+  const [focused, setFocused] = useState(false);
+  const errorColour = useTheme().colors.error;
   // A filtered field drops the characters it refuses first, then keeps at most `maxLength`: the
   // platform's own cap would cut pasted text before the filter saw it.
   const change = (text: string) => {
@@ -47,10 +64,37 @@ export function TextField({
   const showCounter = counter && maxLength !== undefined;
   return (
     <View>
+      {!!label && (
+        <Text style={styles.labelMeasure} onLayout={long.measure} {...hiddenFromReaders}>
+          {label}
+        </Text>
+      )}
+      {!!label && long.is && (
+        // A label too long for one line: the field's fill opens with the whole label, wrapped, in
+        // the place and size of a floating label, and the input below it has none.
+        <Text
+          style={[
+            styles.labelAbove,
+            { color: error ? errorColour : focused ? colors.focusedLabel : colors.black },
+          ]}
+          {...hiddenFromReaders}
+        >
+          {label}
+        </Text>
+      )}
       <TextInput
         mode="flat"
-        label={label}
+        label={long.is ? undefined : label}
+        dense={long.is}
         accessibilityLabel={label}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         value={value}
         onChangeText={change}
         maxLength={allow ? undefined : maxLength}
@@ -75,6 +119,29 @@ export function TextField({
     </View>
   );
 }
+
+/** A label that a screen reader reads once, from its field. */
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
+ * Whether a field's label, drawn at a floating label's size, needs more than one line: Paper draws
+ * its floating label on one line and cuts the rest. Measured by an unseen copy of the label laid
+ * out at the field's width.
+ */
+function useLongLabel() {
+  const [is, setIs] = useState(false);
+  const measure = (event: LayoutChangeEvent) =>
+    setIs(event.nativeEvent.layout.height > FLOATING_LABEL_LINE * 1.5);
+  return { is, measure };
+}
+
+/** The size and line height of Paper's floating label. */
+const FLOATING_LABEL_SIZE = 12;
+const FLOATING_LABEL_LINE = 16;
 
 export interface PasswordFieldProps extends Omit<
   TextFieldProps,
@@ -206,6 +273,25 @@ const fieldTheme = {
 
 const styles = StyleSheet.create({
   eye: { minWidth: 48, minHeight: 48 },
+  labelMeasure: {
+    ...text.fieldLabel,
+    fontSize: FLOATING_LABEL_SIZE,
+    lineHeight: FLOATING_LABEL_LINE,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: spacing.l,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  labelAbove: {
+    ...text.fieldLabel,
+    fontSize: FLOATING_LABEL_SIZE,
+    lineHeight: FLOATING_LABEL_LINE,
+    backgroundColor: colors.fieldFill,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.s,
+  },
   // Paper sizes the label from the field's font size (its colour comes from `fieldTheme`).
   field: { backgroundColor: colors.fieldFill, fontSize: text.fieldLabel.fontSize },
   text: text.fieldText,
@@ -213,6 +299,7 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  buttonLabel: text.button,
+  // Paper leaves 24 each side of a label: a button a third of a row wide keeps its label whole.
+  buttonLabel: { ...text.button, marginHorizontal: spacing.s },
   secondary: { backgroundColor: colors.white, borderColor: colors.black, borderWidth: 1 },
 });
