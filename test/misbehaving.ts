@@ -52,27 +52,24 @@ export interface MisbehavingScreen {
    * when there is a trigger, before the screen opens when there is none.
    */
   armAfterOpen?: boolean;
-  /** Whether the screen shows the failure, where it shows it elsewhere than in a snack bar or alert. */
-  messageShown?: () => boolean;
-  /** Where the row's message shows, when the screen names it: asserted once it shows. */
+  /** Where the row's message shows, waited for and asserted; by default any snack bar or alert. */
   shows?: (row: string) => MessageKind | undefined;
 }
 
-/** A snack bar, an alert with this title, or the list's own failure line with "Load again". */
-export type MessageKind = 'snack' | 'inline' | { alert: string };
+/**
+ * A snack bar, an alert with this title, the list's own failure line with "Load again", or a
+ * text of the screen's own.
+ */
+export type MessageKind = 'snack' | 'inline' | { alert: string } | { text: RegExp };
 
-function expectShown(kind: MessageKind): void {
-  if (kind === 'snack') {
-    expect(snackBar()).not.toBeNull();
-  } else if (kind === 'inline') {
-    expect(screen.getByRole('button', { name: 'Load again' })).toBeTruthy();
-  } else {
-    // An alert's first line is its title.
-    const titles = screen
-      .queryAllByRole('alert')
-      .map((alert) => within(alert).queryAllByText(/.*/)[0]?.props.children);
-    expect(titles).toContain(kind.alert);
-  }
+function isShown(kind: MessageKind): boolean {
+  if (kind === 'snack') return snackBar() !== null;
+  if (kind === 'inline') return screen.queryByRole('button', { name: 'Load again' }) !== null;
+  if ('text' in kind) return screen.queryByText(kind.text) !== null;
+  // An alert's first line is its title.
+  return screen
+    .queryAllByRole('alert')
+    .some((alert) => within(alert).queryAllByText(/.*/)[0]?.props.children === kind.alert);
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
@@ -158,7 +155,6 @@ export function itSurvivesAMisbehavingServer(
 
   const { open, trigger, silent = false } = screenUnderTest;
   const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
-  const shown = screenUnderTest.messageShown ?? messageShown;
   const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
   const refused = { count: 0 };
   const recorded = () =>
@@ -191,12 +187,13 @@ export function itSurvivesAMisbehavingServer(
     if (isSilent(row)) {
       await waitFor(() => expect(ended(row)).toBe(true));
       await settle();
-      expect(shown()).toBe(false);
+      expect(messageShown()).toBe(false);
     } else {
+      const kind = screenUnderTest.shows?.(row);
+      const shown = () => (kind ? isShown(kind) : messageShown());
       await waitFor(() => expect(shown()).toBe(true));
       await settle();
-      const kind = screenUnderTest.shows?.(row);
-      if (kind) expectShown(kind);
+      expect(shown()).toBe(true);
     }
     expect(spinner()).toBeNull();
     await screenUnderTest.noSuccess(row);

@@ -21,7 +21,7 @@ import {
   CourseField,
   incomeQuestion,
   incomeYes,
-  listOf,
+  referenceList,
   OUT_OF_RANGE,
   showsRedirect,
   startDisability,
@@ -83,7 +83,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   const loadCourses = () =>
     new CoursesServices().search(100, 'ASC', 'name', '').then(
       (answer) => {
-        const read = listOf(CourseResults, answer);
+        const read = referenceList(CourseResults, answer);
         if (!shown.current) return;
         if (read.ok) setCourses(read.list);
         else fail('courses', read.message);
@@ -93,7 +93,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
   const loadGrades = () =>
     new GradeServices().search(100, 'ASC', 'name', '').then(
       (answer) => {
-        const read = listOf(GradeResults, answer);
+        const read = referenceList(GradeResults, answer);
         if (!shown.current) return;
         if (read.ok) setGrades(read.list);
         else fail('grades', read.message);
@@ -120,7 +120,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
     // The opened institution types are read and not kept; their answer redraws the sheet, if any.
     new InstitutionTypesServices().search().then(
       (answer) => {
-        listOf(InstitutionTypeResults, answer);
+        referenceList(InstitutionTypeResults, answer);
         if (shown.current) refreshSheet?.(() => {});
       },
       () => undefined,

@@ -90,10 +90,11 @@ export function chooseCourse(
 }
 
 /**
- * A reference list's answer: the page's elements, or the message to show in their place (the
- * server's refusal, or a body that is no page).
+ * A reference list's answer: the page's elements, or the message to show in their place: the
+ * server's `Error` text, else the unreadable-answer line (where `readAnswer` would say "null", which
+ * tells a student nothing about a list the step cannot do without).
  */
-export function listOf<E>(
+export function referenceList<E>(
   page: BodyReader<Results<E>>,
   answer: RawResponse,
 ): { ok: true; list: E[] } | { ok: false; message: string } {

@@ -314,7 +314,7 @@ describe('the home table', () => {
           await typeInto('Province', 'Gau');
         },
         typed: { Town: 'Soweto', Province: 'Gau' },
-        messageShown: () => screen.queryByText(/^(Error: .+|No items found!)$/) !== null,
+        shows: () => ({ text: /^(Error: .+|No items found!)$/ }),
         noSuccess: () => {
           const box = screen.getByLabelText('Province suggestions');
           expect(within(box).queryAllByRole('button')).toEqual([]);
