@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { stack } from '../../test/screen';
 import { alert, startLoading } from '../ui/overlays';
@@ -8,6 +9,7 @@ import { installBrowserBack } from './browser-back.web';
 import { MyHomePage } from './MyApp';
 import { navigationRef, pop, push } from './navigation';
 import { openSheet } from './sheets';
+import { YearDialog } from '../wizard/YearDialog';
 
 // Three screens that start nothing of their own.
 jest.mock('./routes', () => {
@@ -59,6 +61,37 @@ describe('back and Escape in the preview', () => {
     expect(canGoBack()).toBe(false);
     await run(backPress);
     expect(stack()).toEqual(['/']);
+  });
+
+  it("close a screen's own dialog before the sheet beneath it", async () => {
+    function SheetWithYears() {
+      const [picking, setPicking] = useState(true);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setPicking(true)}>
+            <Text>Year</Text>
+          </Pressable>
+          {picking && (
+            <YearDialog
+              years={[2026]}
+              selected={2026}
+              onPick={() => {}}
+              onDismiss={() => setPicking(false)}
+            />
+          )}
+        </>
+      );
+    }
+    await renderShell();
+    await run(() => push('/register'));
+    await run(() => openSheet(<SheetWithYears />));
+    for (const press of [escapePress, backPress]) {
+      expect(screen.getByText('Select Year')).toBeOnTheScreen();
+      await run(press);
+      expect(screen.queryByText('Select Year')).toBeNull();
+      expect(stack()).toEqual(['/', '/register', 'sheet']);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Year' })));
+    }
   });
 
   it.each([

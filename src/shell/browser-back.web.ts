@@ -5,7 +5,7 @@
 // taken off, so the next back press leaves the app as the browser would.
 import { useEffect } from 'react';
 import { onDialogsChange } from '../ui/overlays';
-import { backPress, canGoBack, escapePress } from './back-press';
+import { backPress, canGoBack, escapePress, onOwnDialogsChange } from './back-press';
 import { navigationRef } from './navigation';
 
 const ENTRY = 'oviraBack';
@@ -52,12 +52,14 @@ export function installBrowserBack(win: BrowserWindow): () => void {
   win.document.addEventListener('keydown', onKeyDown);
   const stopNavigation = navigationRef.addListener('state', sync);
   const stopDialogs = onDialogsChange(sync);
+  const stopOwnDialogs = onOwnDialogsChange(sync);
   sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.document.removeEventListener('keydown', onKeyDown);
     stopNavigation();
     stopDialogs();
+    stopOwnDialogs();
   };
 }
 

@@ -1,8 +1,10 @@
 // The dialog of the institution step's year: "Select Year" over a picker of the offered years.
-// A tap outside closes it without a choice; the back button does nothing while it is open.
+// A tap outside closes it without a choice; the back button does nothing while it is open (in
+// the browser preview, back and Escape close it, not the sheet beneath).
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useClosedByBrowserBack } from '../shell/back-press';
 import { colors } from '../ui/theme';
 import { palette } from './parts';
 
@@ -19,6 +21,7 @@ export function YearDialog({ years, selected, onPick, onDismiss }: YearDialogPro
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
+  useClosedByBrowserBack(onDismiss);
   return (
     <Portal>
       <View style={styles.layer}>
