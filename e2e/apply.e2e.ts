@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -322,6 +322,8 @@ test('the whole road: every step, the documents, "Submit", the submitted page, "
   await j.page.getByText('Application submitted successfully!').waitFor();
   await settle();
   await j.shot('apply-step9-submitted');
+  // Both buttons keep their labels whole on a small phone too.
+  await shotAtPhoneSizes(j, 'apply-step9-submitted');
   assert.deepEqual(uploadedNames(), [
     'consent.pdf',
     'offer-letter.pdf',

@@ -143,9 +143,8 @@ export async function cutOffTexts(page: Page, cutByDesign?: RegExp): Promise<str
       const style = getComputedStyle(el);
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
       if (style.textOverflow !== 'ellipsis' && !clamped) continue;
-      const cut = clamped
-        ? el.scrollHeight > el.clientHeight + 1
-        : el.scrollWidth > el.clientWidth + 1;
+      // Whole pixels both: a text one pixel over its box shows its ellipsis.
+      const cut = clamped ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
       if (!cut || el.clientWidth === 0) continue;
       let seen = true;
       for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {

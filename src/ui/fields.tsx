@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   buttonContent: { height: 50 },
   // Paper leaves 24 each side of a label: a button a third of a row wide keeps its label whole.
-  buttonLabel: { ...text.button, marginHorizontal: spacing.s },
+  buttonLabel: { ...text.button, marginHorizontal: spacing.xs },
   secondary: { backgroundColor: colors.white, borderColor: colors.black, borderWidth: 1 },
 });
