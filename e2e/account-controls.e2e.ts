@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: { push(route: string): void };
 
@@ -94,11 +94,7 @@ test('Enter moves to the next field and submits on the last: the login', async (
   await field('Password').fill(DEMO_PASSWORD);
   await field('Password').press('Enter');
   await text('Application details').waitFor();
-  await expectCalls(j.server, [
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
-  ]);
+  await expectCalls(j.server, [...signInLoads()]);
 });
 
 test('Enter moves to the next field and submits on the last: the password screen', async () => {

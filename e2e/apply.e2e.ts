@@ -3,7 +3,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
+import {
+  apiPaths,
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  shotAtPhoneSizes,
+  signInLoads,
+} from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -23,19 +30,10 @@ const stack = () => j.page.evaluate(() => ovira.stack());
 /** Lets animations finish before a screenshot. */
 const settle = () => j.page.waitForTimeout(400);
 
-/** The API calls of the journey so far, without the query and with ids as ":id". */
-function calls(): string[] {
-  return j.server.requests
-    .filter((r) => r.path.startsWith('/api/'))
-    .map((r) => `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id')}`);
-}
+const calls = () => apiPaths(j.server);
 
 // The API calls that the journeys expect, by what they are for.
-const SIGNED_IN = [
-  'POST /api/users/login',
-  'GET /api/user-security-questions/has-security-questions',
-  ...dashboardLoads(),
-];
+const SIGNED_IN = signInLoads();
 const SIGNED_IN_WITH_PIN = ['POST /api/users/login', ...SIGNED_IN];
 const SAVE = 'POST /api/applications/save';
 const APPLICATIONS = 'GET /api/applications/1/10/DESC/createDate?keyword=';

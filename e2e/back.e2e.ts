@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoaded, dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoaded, expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: {
   stack(): string[];
@@ -64,9 +64,7 @@ test('back pops the pushed screens one by one, then leaves from the first', asyn
   await j.page.goBack();
   assert.equal(j.page.url(), 'about:blank');
   await expectCalls(j.server, [
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
+    ...signInLoads(),
     'POST /api/case-management/documents/required',
     'GET /api/appeals/documents/required',
   ]);

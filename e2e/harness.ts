@@ -384,6 +384,22 @@ export function dashboardLoads(): string[] {
   ];
 }
 
+/** A sign-in without a PIN: the login, the security-question check, then the dashboard's loads. */
+export function signInLoads(): string[] {
+  return [
+    'POST /api/users/login',
+    'GET /api/user-security-questions/has-security-questions',
+    ...dashboardLoads(),
+  ];
+}
+
+/** The API calls of the log without their query, an application's id as ":id", in arrival order. */
+export function apiPaths(server: StandIn): string[] {
+  return apiCalls(server).map((call) =>
+    call.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id'),
+  );
+}
+
 /** The API calls of the log, "METHOD /path" with the query, in arrival order. */
 export function apiCalls(server: StandIn): string[] {
   return server.requests

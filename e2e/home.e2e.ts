@@ -4,7 +4,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
 import { MINI_APPS } from '../stand-in/miniapps';
-import { dashboardLoaded, dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import {
+  apiPaths,
+  dashboardLoaded,
+  expectCalls,
+  journeysFromLanding,
+  signInLoads,
+} from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -16,17 +22,9 @@ const field = (name: string) => j.page.getByRole('textbox', { name, exact: true 
 const button = (name: string) => j.page.getByRole('button', { name, exact: true });
 const settle = () => j.page.waitForTimeout(400);
 
-function calls(): string[] {
-  return j.server.requests
-    .filter((r) => r.path.startsWith('/api/'))
-    .map((r) => `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/application-\d+$/, '/:id')}`);
-}
+const calls = () => apiPaths(j.server);
 
-const signedIn = [
-  'POST /api/users/login',
-  'GET /api/user-security-questions/has-security-questions',
-  ...dashboardLoads(),
-];
+const signedIn = signInLoads();
 
 async function step(name: string, text: string, cutByDesign?: RegExp) {
   await j.page.getByText(text, { exact: true }).first().waitFor();

@@ -4,7 +4,13 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { DEMO_OTP, DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
+import {
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  shotAtPhoneSizes,
+  signInLoads,
+} from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -95,11 +101,7 @@ test('a student without a PIN reaches the dashboard', async () => {
   await dashboard();
   assert.deepEqual(await stack(), ['/', '/dashboard']);
   await j.shot('login-dashboard');
-  await expectCalls(j.server, [
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
-  ]);
+  await expectCalls(j.server, [...signInLoads()]);
 });
 
 test('a student with a PIN signs in through the sheet', async () => {
@@ -114,12 +116,7 @@ test('a student with a PIN signs in through the sheet', async () => {
   const pinLogin = JSON.parse(loginCalls()[1].body.toString('utf8'));
   assert.equal(pinLogin.otp, DEMO_OTP);
   assert.equal(pinLogin.token, null);
-  await expectCalls(j.server, [
-    'POST /api/users/login',
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
-  ]);
+  await expectCalls(j.server, ['POST /api/users/login', ...signInLoads()]);
 });
 
 test('a wrong PIN: "Invalid One Time Pin" and the sheet closed', async () => {

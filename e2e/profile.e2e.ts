@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
 import type { JsonRecord } from '../stand-in/data';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: {
   stack(): string[];
@@ -35,11 +35,7 @@ async function signIn() {
   await atTop('/dashboard');
 }
 
-const signedIn = [
-  'POST /api/users/login',
-  'GET /api/user-security-questions/has-security-questions',
-  ...dashboardLoads(),
-];
+const signedIn = [...signInLoads()];
 /** The hub's two reads at opening. */
 const hub = [
   'GET /api/bank-account-details/can-add-bank-account-details',

@@ -6,11 +6,11 @@ import type { Locator } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { checkPassword, DEMO_OTP, findUserByIdNumber } from '../stand-in/accounts';
 import {
-  dashboardLoads,
   expectCalls,
   journeysFromLanding,
   openApp,
   shotAtPhoneSizes,
+  signInLoads,
 } from './harness';
 
 declare const ovira: { stack(): string[] };
@@ -216,9 +216,7 @@ test('password reset with a PIN, then a login with the new password', async () =
   await expectCalls(j.server, [
     'POST /api/users/reset-password',
     'POST /api/users/confirm-password-reset-otp',
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
+    ...signInLoads(),
   ]);
 });
 
@@ -264,9 +262,7 @@ test('recovery through the security questions, then a login with the new passwor
     'POST /api/user-security-questions/validate-questions',
     'GET /api/users/me',
     'PATCH /api/users',
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
+    ...signInLoads(),
   ]);
 });
 

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoads, expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -16,12 +16,7 @@ const settle = () => j.page.waitForTimeout(500);
 const stored = (id: string) => j.server.data.applications.find((a) => a.id === id)!;
 
 /** The sign-in and the dashboard's loads, then the applications list's own load. */
-const toTheList = [
-  'POST /api/users/login',
-  'GET /api/user-security-questions/has-security-questions',
-  ...dashboardLoads(),
-  'GET /api/applications/1/10/DESC/createDate?keyword=',
-];
+const toTheList = [...signInLoads(), 'GET /api/applications/1/10/DESC/createDate?keyword='];
 /** The tracking screen loads its withdraw reasons; its tracker shows the status it was given. */
 const TRACKING = 'GET /api/withdraw-reasons/all';
 const withdrawal = ['POST /api/file/upload', 'PUT /api/applications'];

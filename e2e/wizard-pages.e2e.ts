@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoaded, dashboardLoads, expectCalls, journeysFromLanding } from './harness';
+import { dashboardLoaded, expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: { push(route: string): void; stack(): string[] };
 
@@ -95,9 +95,7 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await j.page.getByText(String(year + 1), { exact: true }).waitFor();
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/ok']);
   await expectCalls(j.server, [
-    'POST /api/users/login',
-    'GET /api/user-security-questions/has-security-questions',
-    ...dashboardLoads(),
+    ...signInLoads(),
     'GET /api/courses/1/100/ASC/name?keyword=',
     'GET /api/grades/1/100/ASC/name?keyword=',
     'GET /api/higher-education-institution-types/opened/1/10/ASC/name?keyword=',
