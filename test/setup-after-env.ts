@@ -17,7 +17,29 @@ beforeAll(() => {
   scope.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+// A test body that Jest has given up on (it passed its time limit) runs on: its act scopes would
+// overlap the clean-up's and the next test's, which would then fail for no fault of their own. The
+// test environment follows each body; the clean-up first waits for it to end (its own waits are
+// bounded, and so is this one), so that an overrun fails its own test alone.
+const BODY_LIMIT_MS = 15_000;
+const testGlobal = globalThis as { __testBody?: Promise<void> };
+
+async function bodyEnded(): Promise<void> {
+  const running = testGlobal.__testBody;
+  testGlobal.__testBody = undefined;
+  if (!running) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    running,
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, BODY_LIMIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+}
+
 afterEach(async () => {
+  await bodyEnded();
   // Each step runs even when one before it failed, so that the next test starts with no screen,
   // no call and no overlay of this one; the first failure is then reported.
   const failures: unknown[] = [];
