@@ -28,10 +28,9 @@ export interface Journey {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
-  /** Checks the screen's accessibility (`checkAccessibility`), then saves its screenshot. */
   /**
-   * Checks the screen on view (`checkAccessibility`, and no text cut short but those matching
-   * `cutByDesign`, which the screen cuts with an ellipsis on purpose), then saves its screenshot.
+   * Checks the screen on view (`checkAccessibility`), saves its screenshot, then fails on any text
+   * cut short but those matching `cutByDesign` (cut with an ellipsis on purpose by the screen).
    */
   shot(name: string, cutByDesign?: RegExp): Promise<void>;
   close(): Promise<void>;
