@@ -11,8 +11,9 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       // Metro bundles a package's whole index: these indexes carry every icon set, every date
-      // function and every font weight. Import the one module instead.
-      'no-restricted-imports': [
+      // function, every font weight, every notifications API, and a download library. Import the
+      // one module instead (types may come from the index: they leave no code).
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -24,6 +25,18 @@ module.exports = defineConfig([
             {
               name: '@expo-google-fonts/poppins',
               message: "Import the weight itself: '@expo-google-fonts/poppins/400Regular'.",
+            },
+            {
+              name: 'expo-notifications',
+              message:
+                "Import from src/platform/expo-notifications, which takes each API's own file.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-pdf',
+              message:
+                "Draw 'react-native-pdf/fabric/RNPDFPdfNativeComponent' (src/platform/pdf-view.tsx): the index brings react-native-blob-util.",
+              allowTypeImports: true,
             },
           ],
         },

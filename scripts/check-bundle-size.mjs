@@ -1,11 +1,12 @@
 // Fails when the Android Hermes bundle of an export (default: dist-android) grows past its budget.
-// With every screen in, the bundle is about 3.51 MB, 1.35 times a bare Expo app with the same
-// navigation and UI library (npm run bench measures that ratio); the budget leaves about 2.5 %
-// for growth and stops a whole package index (icon sets, date functions) slipping back in.
+// With every screen in, the bundle is about 3.32 MB, 1.28 times a bare Expo app with the same
+// navigation and UI library (npm run bench measures that ratio). The budget is 1.3 times the bare
+// app's 2.60 MB: it leaves about 2 % for growth and stops a whole package index (icon sets, date
+// functions, notifications, react-native-pdf's download library) slipping back in.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const BUDGET_BYTES = 3_600_000;
+const BUDGET_BYTES = 3_380_000;
 
 const out = process.argv[2] ?? 'dist-android';
 const dir = join(out, '_expo/static/js/android');

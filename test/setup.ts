@@ -13,7 +13,10 @@ platformConstants.getConstants = () => ({ ...constants(), isDisableAnimations: t
 
 // The web view and the PDF view need native modules that Jest has not: here they draw nothing
 // (a test file that looks at them mocks them itself).
-jest.mock('react-native-pdf', () => jest.fn(() => null));
+jest.mock('react-native-pdf/fabric/RNPDFPdfNativeComponent', () => ({
+  __esModule: true,
+  default: () => null,
+}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // Tests have no platform network (the preset's fetch never answers): a call that reaches the

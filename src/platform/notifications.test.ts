@@ -1,8 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo-notifications';
 
 import { NotificationChannel, notificationsPlugin } from './notifications';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./expo-notifications', () => ({
   // expo's values, which differ from Android's levels.
   AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
   setNotificationChannelAsync: jest.fn(async () => null),

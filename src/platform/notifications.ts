@@ -1,7 +1,7 @@
 // Local notifications through expo-notifications; the Android build creates channels.
 // notifications.web.ts is the preview's, which has none. Tests replace this module with
 // jest.mock('…/platform/notifications').
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo-notifications';
 
 /** A notification channel, in Android's own terms. */
 export interface NotificationChannel {

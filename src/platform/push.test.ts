@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo-notifications';
 import { AppState } from 'react-native';
 
 import {
@@ -12,7 +12,7 @@ import {
 } from './push';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
-jest.mock('expo-notifications', () => ({
+jest.mock('./expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

@@ -2,7 +2,7 @@
 // app's google-services.json. push.web.ts is the preview's stand-in. Tests replace this module
 // with jest.mock('…/platform/push').
 import { requireOptionalNativeModule } from 'expo';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo-notifications';
 import { AppState } from 'react-native';
 
 /** A message as the push service delivers it; the app never reads one. */

@@ -34,6 +34,17 @@ const isPdf = (bytes: Uint8Array) =>
   bytes[2] === 0x44 &&
   bytes[3] === 0x46;
 
+/** An answer that is not the form: a refusal, an empty body, a page. */
+class NotAPdf extends Error {}
+
+/** The PDF document at `url`: fails with "failed to download file" unless the answer is a 2xx PDF. */
+export async function fetchPdf(url: string): Promise<Uint8Array> {
+  const { status, bytes } = await downloader(url);
+  // A page in place of the form (an empty answer, a portal's page) is not taken for the form.
+  if (status < 200 || status > 299 || !isPdf(bytes)) throw new NotAPdf(FAILED);
+  return bytes;
+}
+
 /**
  * Downloads `url` and saves it as the PDF document `fileName`, then tells the person how the save
  * went. Only a 2xx answer that is a PDF is saved. Resolves once the save has been asked for; a failure of the
@@ -43,16 +54,13 @@ export async function downloadFile(url: string, fileName: string): Promise<void>
   const loading = startLoading();
   let saving: Promise<void>;
   try {
-    const { status, bytes } = await downloader(url);
-    // A page in place of the form (an empty answer, a portal's page) is not saved as the form.
-    if (status < 200 || status > 299 || !isPdf(bytes)) {
-      loading.close();
+    saving = saveDocument(await fetchPdf(url), fileName, 'application/pdf');
+  } catch (error) {
+    loading.close();
+    if (error instanceof NotAPdf) {
       void alert(FAILED, 'File');
       return;
     }
-    saving = saveDocument(bytes, fileName, 'application/pdf');
-  } catch (error) {
-    loading.close();
     void alert(errorText(error), 'Error');
     throw error;
   }
