@@ -73,6 +73,16 @@ describe('the PDF view', () => {
     expect(cached()).toEqual([]);
   });
 
+  it('says so when the document cannot be written to the cache', async () => {
+    const { File } = jest.requireMock('expo-file-system');
+    jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('No space left on device');
+    });
+    await show(async () => ({ status: 200, bytes: PDF }));
+    expect(screen.getByText('No space left on device')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pdf')).toBeNull();
+  });
+
   it('says so when the native view cannot draw the file', async () => {
     await show(async () => ({ status: 200, bytes: PDF }));
     act(() => {

@@ -28,16 +28,16 @@ export function PdfView({ uri, label }: PdfViewProps) {
   useEffect(() => {
     let live = true;
     let file: File | undefined;
-    fetchPdf(uri).then(
-      (bytes) => {
+    fetchPdf(uri)
+      .then((bytes) => {
         if (!live) return;
         file = new File(Paths.cache, `document-${++written}.pdf`);
         file.write(bytes);
         // A plain path, as the library hands its own downloads to the view.
         setState({ uri, path: decodeURIComponent(file.uri.replace(/^file:\/\//, '')) });
-      },
-      (error: unknown) => live && setState({ uri, failed: errorText(error) }),
-    );
+      })
+      // A failed download or a failed write (a full disk) alike.
+      .catch((error: unknown) => live && setState({ uri, failed: errorText(error) }));
     return () => {
       live = false;
       try {
