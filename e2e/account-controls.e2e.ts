@@ -94,7 +94,7 @@ test('Enter moves to the next field and submits on the last: the login', async (
   await field('Password').fill(DEMO_PASSWORD);
   await field('Password').press('Enter');
   await text('Application details').waitFor();
-  await expectCalls(j.server, [...signInLoads()]);
+  await expectCalls(j.server, signInLoads());
 });
 
 test('Enter moves to the next field and submits on the last: the password screen', async () => {

@@ -101,7 +101,7 @@ test('a student without a PIN reaches the dashboard', async () => {
   await dashboard();
   assert.deepEqual(await stack(), ['/', '/dashboard']);
   await j.shot('login-dashboard');
-  await expectCalls(j.server, [...signInLoads()]);
+  await expectCalls(j.server, signInLoads());
 });
 
 test('a student with a PIN signs in through the sheet', async () => {

@@ -35,7 +35,7 @@ async function signIn() {
   await atTop('/dashboard');
 }
 
-const signedIn = [...signInLoads()];
+const signedIn = signInLoads();
 /** The hub's two reads at opening. */
 const hub = [
   'GET /api/bank-account-details/can-add-bank-account-details',
