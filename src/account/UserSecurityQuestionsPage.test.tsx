@@ -126,7 +126,7 @@ describe('Next', () => {
     expect(findUserByIdNumber(kit.server.data, NO_QUESTIONS)!.securityAnswers).toHaveLength(3);
   });
 
-  it('a question unticked after a save goes out with "answer": null; ticked again, its field is empty', async () => {
+  it('a question unticked after a save goes out with its earlier answer; ticked again, its field is empty', async () => {
     await openSetUp();
     const [first, second, third, fourth] = questionTexts();
     await tickAndAnswer(3);
@@ -150,7 +150,7 @@ describe('Next', () => {
       ),
     );
     expect(answers).toMatchObject({
-      [first]: null,
+      [first]: 'answer 1',
       [second]: 'answer 2',
       [third]: 'answer 3',
       [fourth]: 'answer 4',

@@ -39,9 +39,10 @@ export function checkAnswers(
   return found;
 }
 
-/** The body of the save: every offered question in order; an unticked one carries no answer. */
+/**
+ * The body of the save: every offered question in order, each with the answer it holds (an
+ * unticked one holds none, or the answer of an earlier save made while it was ticked).
+ */
 export function questionsBody(questions: UserSecurityQuestion[]) {
-  return questions.map((q) =>
-    UserSecurityQuestion.toJson(q.selected ? q : { ...q, answer: undefined }),
-  );
+  return questions.map((q) => UserSecurityQuestion.toJson(q));
 }

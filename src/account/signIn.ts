@@ -35,7 +35,8 @@ export function challengeKey(answer: RawResponse): string | undefined {
 
 /**
  * "/dashboard" when the answer is the JSON value true, the set-up for any other JSON value; a
- * body that is not JSON leaves the student where they are, with the message.
+ * body that is not JSON, or a call that got no answer, leaves the student where they are with
+ * the message, so that a signed-in student is never left without a word on the landing screen.
  */
 export async function routeOnSecurityQuestions(client: UserSecurityServices): Promise<void> {
   const answer = await ask(() => client.hasUserSecurityQuestions(), isJsonTrue);

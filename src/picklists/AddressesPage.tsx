@@ -30,8 +30,9 @@ export function AddressesPage() {
   const keyword = useRef<string | undefined>(undefined);
   const [typed, setTyped] = useState('');
   const [searched, setSearched] = useState(false);
+  // A failed search shows its message in a snack bar; the list found before stays.
   const found = useLoad(() => ask(() => client.get(keyword.current ?? ''), readAddresses), {
-    onFailure: 'none',
+    onFailure: 'snack',
     when: false,
   });
   const { reload } = found;
@@ -72,13 +73,13 @@ export function AddressesPage() {
         list={{
           items: found.value ?? [],
           loading: found.loading,
-          message: found.message,
+          message: undefined,
           last: true,
           loadMore: () => undefined,
           reload,
         }}
         keyOf={(_, index) => String(index)}
-        emptyText={searched ? 'No address matches the search' : ''}
+        emptyText={searched && found.message === undefined ? 'No address matches the search' : ''}
         renderItem={(address) => (
           <PickCard label={shown(address.formattedAddress)} onPress={() => pick(address)}>
             <Text style={styles.line}>{shown(address.formattedAddress)}</Text>

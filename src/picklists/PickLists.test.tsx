@@ -189,13 +189,14 @@ describe('address pick list', () => {
     );
   });
 
-  it('an error answer keeps the pick list and its list, with the message', async () => {
+  it('an error answer keeps the pick list and its list, with the message in a snack bar', async () => {
     await open('/select-address');
     await screen.findByText(JAN_SMUTS);
     kit.server.script('GET', ADDRESSES, { status: 500, body: { message: 'Maps are down' } });
     await typeInto('Search addresses', 'Durban');
     await settle();
-    expect(screen.getByText('Maps are down')).toBeTruthy();
+    expect(snackText()).toBe('Maps are down');
+    expect(screen.queryByText('Load again')).toBeNull();
     expect(screen.getByText(JAN_SMUTS)).toBeTruthy();
     expect(stack().at(-1)).toBe('/select-address');
   });
@@ -286,7 +287,7 @@ describe('a misbehaving server', () => {
         },
         trigger: () => typeInto('Search addresses', 'Durban'),
         typed: { 'Search addresses': 'Durban' },
-        shows: () => 'inline',
+        shows: () => 'snack',
         noSuccess: () => {
           expect(stack().at(-1)).toBe('/select-address');
           expect(state.session?.user?.address).toBeUndefined();

@@ -129,19 +129,25 @@ describe('StatusPoller', () => {
     },
   );
 
-  it('gives up on the 1501st tick without polling on it; an earlier true still counts', async () => {
-    for (let i = 0; i < 1499; i++) {
+  it.each([
+    ['an earlier poll still outstanding', 1499, 1500],
+    ['no poll outstanding', 1500, 1501],
+  ])(
+    'gives up on the 1501st tick, which polls unless one is outstanding (%s); a true answer still counts',
+    async (_case, answered, sent) => {
+      for (let i = 0; i < 1500; i++) {
+        await tick();
+        if (i < answered) await reply(i, 200, 'false');
+      }
       await tick();
-      await reply(i, 200, 'false');
-    }
-    await tick();
-    expect(pending).toHaveLength(1500);
-    await tick();
-    expect(pending).toHaveLength(1500);
-    expect(alerts).toEqual([[GIVE_UP_MESSAGE, GIVE_UP_TITLE]]);
-    await reply(1499, 200, 'true');
-    expect(verified).toBe(1);
-  });
+      expect(pending).toHaveLength(sent);
+      expect(alerts).toEqual([[GIVE_UP_MESSAGE, GIVE_UP_TITLE]]);
+      await tick();
+      expect(pending).toHaveLength(sent);
+      await reply(sent - 1, 200, 'true');
+      expect(verified).toBe(1);
+    },
+  );
 
   it('does nothing with answers that come after it was stopped', async () => {
     await tick();

@@ -50,7 +50,7 @@ export interface PollerDeps {
 /**
  * Polls once a second. One poll is in flight at a time (a tick that finds one outstanding
  * sends nothing), and one alert of the poller is open at a time. A true answer, an error
- * status and the give-up stop the polling; a failed call or an unreadable answer does not.
+ * status and the give-up (after the poll of the 1501st tick) stop the polling; a failed call or an unreadable answer does not.
  * After `stop()` late answers change nothing and show nothing.
  */
 export class StatusPoller {
@@ -98,10 +98,10 @@ export class StatusPoller {
   private tick(): void {
     if (!this.running) return;
     this.ticks += 1;
+    // The tick that gives up still sends its poll: a true answer to it still counts.
     if (this.ticks > MAX_TICKS) {
       this.cancel();
       this.show(GIVE_UP_MESSAGE, GIVE_UP_TITLE);
-      return;
     }
     if (this.inFlight) return;
     this.inFlight = true;

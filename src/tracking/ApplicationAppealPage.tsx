@@ -36,6 +36,7 @@ export function ApplicationAppealPage() {
   const [reasonError, setReasonError] = useState<string | undefined>(undefined);
   const [submitted, setSubmitted] = useState(false);
   const application = state.application;
+  // A refused or unreadable answer says so in an alert too, rather than leaving an empty list.
   const reasons = useLoad(
     () => ask(() => client.getAppealReasons(application.id), listOf(AppealReason)),
     { onFailure: { alert: 'Error' } },

@@ -36,11 +36,11 @@ describe('withdraw', () => {
 
   it.each([
     [
-      'an upload answered 500 with a message',
+      'an upload answered 500, whatever its message',
       'POST',
       '/api/file/upload',
       { status: 500, body: { message: 'Disk full' } },
-      'Disk full',
+      'unable to upload file',
       ['POST /api/file/upload'],
     ],
     [

@@ -26,6 +26,8 @@ export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
     refresh(() => {});
   };
   const label = "I've read the terms and conditions";
+  // The box shows the application's own flag, as the agreements' boxes do: a student returning
+  // to the step sees whether the terms stand accepted, since "Submit" goes by the flag.
   return (
     <View style={stepStyles.column}>
       <StepTitle title="Terms and Conditions" titleKey={titleKey} />

@@ -225,6 +225,18 @@ describe('the agreement', () => {
     expect(calls()).toHaveLength(2);
   });
 
+  it('"Decline" while "Accept" runs goes back at once, and the late answers leave it there', async () => {
+    state.application = draft({ obaAccepted: true });
+    const { host } = makeHost();
+    host.step = 2;
+    const accepting = host.press(host.current.right);
+    host.press(host.current.left!);
+    expect(host.step).toBe(1);
+    await accepting;
+    expect(host.step).toBe(1);
+    expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
+  });
+
   it.each([
     [
       'a refused save stays on the step with the message',

@@ -42,8 +42,8 @@ export type ViewInput = 'refreshSheet' | 'formKey' | 'pickedFiles';
 export interface StepButton {
   label: string;
   /**
-   * Runs on a tap. A returned promise is a call to the server: until it settles, taps on the
-   * step's buttons that call the server again are ignored.
+   * Runs on a tap. A returned promise is a call to the server: until it settles, taps on this
+   * button do nothing, while the others act at once.
    */
   press(host: WizardHost): void | Promise<void>;
   /** The button stands in the row only while this holds. */
@@ -109,7 +109,8 @@ export class WizardHost {
   readonly applicationsService = new ApplicationsServices();
   /** The picked file of each key that has been stored, so a retry does not send it again. */
   private readonly sent = new Map<PickedFileKey, PickedFile>();
-  private calling = false;
+  /** The button whose call to the server is running. */
+  private calling: StepButton | undefined;
   private closingWithoutSave = false;
   private redraw: () => void = () => {};
 
@@ -168,16 +169,20 @@ export class WizardHost {
     if (this.step === from) this.goTo(to);
   }
 
-  /** A tap on a button of the row; gives the call to the server it started, if any. */
+  /**
+   * A tap on a button of the row; gives the call to the server it started, if any. A second
+   * "Accept" while the agreement's calls run sends nothing, while "Decline" goes back at once (the
+   * late answers move the sheet only from the step that asked).
+   */
   press(button: StepButton): Promise<void> | undefined {
-    if (this.calling) return undefined;
+    if (this.calling === button) return undefined;
     const call = button.press(this);
     if (!call) return undefined;
-    this.calling = true;
+    this.calling = button;
     return call
       .catch(() => undefined)
       .finally(() => {
-        this.calling = false;
+        if (this.calling === button) this.calling = undefined;
       });
   }
 
