@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import type { JsonRecord } from '../stand-in/data';
+import { askForDocuments, type JsonRecord } from '../stand-in/data';
 import { dashboardLoads, expectCalls, journeysFromLanding, signInLoads } from './harness';
 
 declare const ovira: {
@@ -163,7 +163,7 @@ const requestedReads = [
 ];
 
 async function documentsFromTheBell() {
-  j.server.data.requestedDocuments['case-management'] = requested();
+  askForDocuments(j.server.data, THABO, 'case-management', requested());
   await signIn();
   await button('Notifications').click();
   await text('You have mising documents').waitFor();

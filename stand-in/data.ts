@@ -1,7 +1,12 @@
 // The stand-in's in-memory store: reference lists, application cycles and everything the
 // routes create. `seedData()` builds a fresh copy; `restoreSeed` puts one back in place.
 import { seededApplications } from './applications-rules';
-import { seededAppealReasons, seededAppeals, seededTrackedApplications } from './tracking-data';
+import {
+  seededAppealReasons,
+  seededAppeals,
+  seededRequestedDocuments,
+  seededTrackedApplications,
+} from './tracking-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -113,12 +118,22 @@ export interface SeededData {
   uploads: Upload[];
   /** Documents that a validate call reports as required. */
   validationDocuments: Attachment[];
-  /** The documents each resource asks for; null: nothing is required. */
-  requestedDocuments: Record<DocumentsResource, JsonRecord | null>;
+  /** The documents each resource asks of a student, by ID number; none: nothing is required. */
+  requestedDocuments: Record<DocumentsResource, Record<string, JsonRecord | null>>;
   /** Bodies of the documents submissions, in arrival order. */
   submittedDocuments: { resource: DocumentsResource; body: Json }[];
   /** Last number handed out by `nextId`. */
   sequence: number;
+}
+
+/** Makes `resource` ask the student with this ID number for `documents` (null: for nothing). */
+export function askForDocuments(
+  data: SeededData,
+  idNumber: string,
+  resource: DocumentsResource,
+  documents: JsonRecord | null,
+): void {
+  data.requestedDocuments[resource][idNumber] = documents;
 }
 
 /** A new identifier, unique within the store: prefix, "-" and a running number. */
@@ -381,7 +396,7 @@ export function seedData(): SeededData {
       requiredDocument('OVIRA Declaration Form', 'VULNERABLE_CHILD_OR_NON_SASSA_DECLARATION'),
       requiredDocument('Disability Annexure', 'DISABILITY_ANNEXURE'),
     ],
-    requestedDocuments: { 'case-management': null, appeals: null },
+    requestedDocuments: { 'case-management': seededRequestedDocuments(), appeals: {} },
     submittedDocuments: [],
     sequence: 0,
     appealReasons: seededAppealReasons(),

@@ -3,9 +3,10 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_PASSWORD } from './accounts';
+import { askForDocuments } from './data';
 import { boundaryOf, parseMultipart } from './multipart';
 import { startStandIn, StandIn } from './server';
-import { mapSessionRequest } from './session';
+import { mapSessionRequest, signedInHeaders } from './session';
 
 const fetch = (globalThis as unknown as { __nodeFetch: typeof globalThis.fetch }).__nodeFetch;
 
@@ -224,14 +225,27 @@ describe('other API answers', () => {
     expect(types).toEqual(['VULNERABLE_CHILD_OR_NON_SASSA_DECLARATION', 'DISABILITY_ANNEXURE']);
   });
 
-  it('required documents answer the text null until some are asked for', async () => {
+  it("required documents are the student's own: the text null until some are asked for, and again once sent", async () => {
     const none = await call(`/api/case-management/documents/required`, {
       method: 'POST',
     });
     expect([none.status, await none.text()]).toEqual([200, 'null']);
-    server.data.requestedDocuments.appeals = { caseId: 'case-1', student: [] };
+    askForDocuments(server.data, '9001015009086', 'appeals', { caseId: 'case-1', student: [] });
     const some = await getJson('/api/appeals/documents/required');
     expect(some.body).toEqual({ caseId: 'case-1', student: [] });
+    const zanele = signedInHeaders(server.data, '9703120800081');
+    const seeded = await fetch(server.url + '/api/case-management/documents/required', {
+      method: 'POST',
+      headers: zanele,
+    });
+    expect(await seeded.json()).toMatchObject({ caseId: 'case-1', student: [expect.any(Object)] });
+    await call('/api/appeals/documents/submit', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ caseId: 'case-1' }),
+    });
+    const sent = await call('/api/appeals/documents/required');
+    expect(await sent.text()).toBe('null');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The seeded applications of the tracking demo student (Zanele Mahlangu), one of each status the tracking screens show, the
-// reasons an application may be appealed for, and the appeal already lodged.
+// reasons an application may be appealed for, the appeal already lodged, and the documents
+// that the scheme's case management asks her for.
 import type { JsonRecord } from './data';
 
 const STUDENT: JsonRecord = {
@@ -90,4 +91,17 @@ export function seededAppeals(year: number): JsonRecord[] {
       user: { ...STUDENT },
     },
   ];
+}
+
+/** What the case management asks the tracking demo student to supply, by ID number. */
+export function seededRequestedDocuments(): Record<string, JsonRecord> {
+  return {
+    [String(STUDENT.idNumber)]: {
+      caseId: 'case-1',
+      hashKey: 'hash-case-1',
+      disabilityAnnexure: null,
+      student: [{ caption: 'Certified copy of your ID', documentType: 'ID_COPY' }],
+      father: [{ caption: "Father's latest payslip", documentType: 'PAYSLIP' }],
+    },
+  };
 }

@@ -5,7 +5,8 @@ import { standInForTests } from '../../test/stand-in';
 import { config } from '../config';
 import { push } from '../shell/navigation';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { openRoute } from './testing';
+import { openRoute, THABO } from './testing';
+import { askForDocuments } from '../../stand-in/data';
 
 const mockShown: { uri?: string; allowedOrigin?: string } = {};
 jest.mock('../platform/web-views', () => ({
@@ -30,8 +31,8 @@ it('shows the bell when neither channel asks for documents', async () => {
 });
 
 it('shows the notice for a case id of the appeals alone, and leads to the documents', async () => {
-  kit.server.data.requestedDocuments.appeals = { caseId: 'a1' };
-  kit.server.data.requestedDocuments['case-management'] = { hashKey: 'no case id' };
+  askForDocuments(kit.server.data, THABO, 'appeals', { caseId: 'a1' });
+  askForDocuments(kit.server.data, THABO, 'case-management', { hashKey: 'no case id' });
   await openNotifications();
   expect(screen.getByText('You have mising documents')).toBeOnTheScreen();
   await press('You have mising documents. Go to profile');
@@ -44,7 +45,7 @@ it('shows the error of one channel in a snack bar, and the notice of the other',
     status: 500,
     body: { message: 'Case service down' },
   });
-  kit.server.data.requestedDocuments.appeals = { caseId: 'a1' };
+  askForDocuments(kit.server.data, THABO, 'appeals', { caseId: 'a1' });
   await openNotifications();
   expect(snackText()).toBe('Case service down');
   expect(screen.getByText('You have mising documents')).toBeOnTheScreen();

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
 import { press, snackText, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
-import type { JsonRecord } from '../../stand-in/data';
+import { askForDocuments, type JsonRecord } from '../../stand-in/data';
 import { pickFile } from '../platform/file-picker';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { openRoute } from './testing';
+import { openRoute, THABO } from './testing';
 
 jest.mock('../platform/file-picker', () => ({
   pickFile: jest.fn(),
@@ -16,7 +16,7 @@ const kit = standInForTests();
 const picked = (name: string, size = 1536) => ({ path: `/picked/${name}`, name, size });
 
 function ask(resource: 'case-management' | 'appeals', list: JsonRecord | null) {
-  kit.server.data.requestedDocuments[resource] = list;
+  askForDocuments(kit.server.data, THABO, resource, list);
 }
 
 async function openDocuments() {

@@ -1,8 +1,8 @@
-// Documents that the scheme asks for after an application, under "case-management" (asked for
-// with POST) and "appeals" (with GET), and their submission.
+// Documents that the scheme asks a student for after an application, under "case-management"
+// (asked for with POST) and "appeals" (with GET), and their submission.
 import type { DocumentsResource } from '../data';
 import { json, readObject, Router } from '../router';
-import { withSession } from '../session';
+import { withUser } from '../session';
 
 export function documentRoutes(router: Router): void {
   const resources: [DocumentsResource, 'post' | 'get'][] = [
@@ -12,14 +12,16 @@ export function documentRoutes(router: Router): void {
   for (const [resource, method] of resources) {
     router[method](
       `/api/${resource}/documents/required`,
-      withSession((ctx) => json(200, ctx.data.requestedDocuments[resource])),
+      withUser((ctx, user) =>
+        json(200, ctx.data.requestedDocuments[resource][user.idNumber] ?? null),
+      ),
     );
     router.post(
       `/api/${resource}/documents/submit`,
-      withSession((ctx) => {
+      withUser((ctx, user) => {
         const body = readObject(ctx);
         ctx.data.submittedDocuments.push({ resource, body: JSON.parse(JSON.stringify(body)) });
-        ctx.data.requestedDocuments[resource] = null;
+        delete ctx.data.requestedDocuments[resource][user.idNumber];
         return json(200, body);
       }),
     );
