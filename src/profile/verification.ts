@@ -50,8 +50,8 @@ export interface PollerDeps {
 /**
  * Polls once a second. One poll is in flight at a time (a tick that finds one outstanding
  * sends nothing), and one alert of the poller is open at a time. A true answer, an error
- * status and the give-up (after the poll of the 1501st tick) stop the polling; a failed call or an unreadable answer does not.
- * After `stop()` late answers change nothing and show nothing.
+ * status and the give-up (after the poll of the 1501st tick) stop the polling; a failed call
+ * or an unreadable answer does not. After `stop()` late answers change nothing and show nothing.
  */
 export class StatusPoller {
   private handle: unknown;

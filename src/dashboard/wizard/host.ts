@@ -109,8 +109,8 @@ export class WizardHost {
   readonly applicationsService = new ApplicationsServices();
   /** The picked file of each key that has been stored, so a retry does not send it again. */
   private readonly sent = new Map<PickedFileKey, PickedFile>();
-  /** The button whose call to the server is running. */
-  private calling: StepButton | undefined;
+  /** The buttons whose calls to the server are running. */
+  private readonly calling = new Set<StepButton>();
   private closingWithoutSave = false;
   private redraw: () => void = () => {};
 
@@ -175,15 +175,11 @@ export class WizardHost {
    * late answers move the sheet only from the step that asked).
    */
   press(button: StepButton): Promise<void> | undefined {
-    if (this.calling === button) return undefined;
+    if (this.calling.has(button)) return undefined;
     const call = button.press(this);
     if (!call) return undefined;
-    this.calling = button;
-    return call
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.calling === button) this.calling = undefined;
-      });
+    this.calling.add(button);
+    return call.catch(() => undefined).finally(() => this.calling.delete(button));
   }
 
   /** Shows the first failure of a check; true when there was none. */
