@@ -57,8 +57,15 @@ it('loads the page kept to its origin, asks for the camera, polls and closes on 
   await tick();
   expect(check).toHaveBeenCalledTimes(2);
 
-  act(() => mockWebView.props!.onLeave!('https://help.example.org/'));
-  expect(openUrl).toHaveBeenCalledWith('https://help.example.org/');
+  for (const url of [
+    'intent://scan#Intent;end',
+    'file:///sdcard/a.html',
+    'tel:0800',
+    'https://help.example.org/',
+  ]) {
+    act(() => mockWebView.props!.onLeave!(url));
+  }
+  expect(jest.mocked(openUrl).mock.calls).toEqual([['https://help.example.org/']]);
 });
 
 it('stops polling when it closes', async () => {

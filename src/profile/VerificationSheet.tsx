@@ -54,12 +54,18 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
             uri={uri}
             label="Verification"
             allowedOrigin={origin}
-            onLeave={(url) => void openUrl(url).catch(() => undefined)}
+            onLeave={openInBrowser}
           />
         )}
       </View>
     </View>
   );
+}
+
+/** A link of another origin opens in the browser when it is a web address; other schemes
+ * (intent:, file:, app links) are dropped, so the page cannot start other apps. */
+function openInBrowser(url: string) {
+  if (/^https?:\/\//i.test(url)) void openUrl(url).catch(() => undefined);
 }
 
 /** The white box with its grey border, 0.9 of the screen high, with rounded top corners. */

@@ -118,6 +118,22 @@ describe('StatusPoller', () => {
     expect(poller.polling).toBe(true);
   });
 
+  it('shows the give-up alert once an open failure alert has closed', async () => {
+    await tick();
+    pending[0].reject(new Error('Network request failed'));
+    await settle();
+    await tick();
+    await reply(1, 500, '{"message":"down"}');
+    expect(alerts).toEqual([['Network request failed', 'Error']]);
+    closeAlert[0]();
+    await settle();
+    expect(alerts).toEqual([
+      ['Network request failed', 'Error'],
+      [GIVE_UP_MESSAGE, GIVE_UP_TITLE],
+    ]);
+    expect(poller.polling).toBe(false);
+  });
+
   it.each(['"yes"', '{}', 'not json'])(
     'shows the give-up alert for the answer %s and polls on',
     async (body) => {

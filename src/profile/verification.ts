@@ -58,6 +58,7 @@ export class StatusPoller {
   private ticks = 0;
   private inFlight = false;
   private alertOpen = false;
+  private last: [message: string, title: string] | undefined;
   private running = false;
   private closed = false;
 
@@ -87,11 +88,22 @@ export class StatusPoller {
     clear(this.handle);
   }
 
+  /**
+   * Shows one alert at a time. The alert that ends the polling is never dropped: when another
+   * is open, it shows once that one has closed.
+   */
   private show(message: string, title: string): void {
-    if (this.closed || this.alertOpen) return;
+    if (this.closed) return;
+    if (this.alertOpen) {
+      if (!this.running) this.last = [message, title];
+      return;
+    }
     this.alertOpen = true;
     void this.deps.alert(message, title).finally(() => {
       this.alertOpen = false;
+      const last = this.last;
+      this.last = undefined;
+      if (last) this.show(...last);
     });
   }
 
