@@ -108,7 +108,13 @@ test('a student with a PIN signs in through the sheet', async () => {
   await logIn(WITH_PIN);
   await j.page.getByText('Profile verification').waitFor();
   await accountShot('login-pin-sheet', loginButton().last());
-  await typePin(DEMO_OTP);
+  // Typed as a student types it: each digit moves on, and the last one to "Login".
+  await field('One time pin digit 1').click();
+  await j.page.keyboard.type(DEMO_OTP);
+  await j.page.waitForFunction(() => document.activeElement?.textContent === 'Login');
+  for (const [i, digit] of [...DEMO_OTP].entries()) {
+    assert.equal(await field(`One time pin digit ${i + 1}`).inputValue(), digit);
+  }
   await accountShot('login-pin-typed');
   await j.page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await dashboard();

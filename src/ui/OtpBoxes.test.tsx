@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text, TextInput as NativeTextInput } from 'react-native';
+import { Button, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { renderWithProviders } from '../../test/render';
-import { pinBox as box } from '../../test/screen';
+import { paste, pinBox as box } from '../../test/screen';
+import { PrimaryButton } from './fields';
 import { OtpBoxes, OtpController, useOtpController } from './OtpBoxes';
 
 /** A PIN form of its own: the boxes and a button that checks them and shows the PIN. */
@@ -39,7 +40,6 @@ describe('OtpBoxes', () => {
   it('offers five one-character numeric boxes', () => {
     renderWithProviders(<PinForm />);
     [1, 2, 3, 4, 5].forEach((n) => {
-      expect(box(n)).toHaveProp('maxLength', 1);
       expect(box(n)).toHaveProp('keyboardType', 'numeric');
       expect(box(n)).toHaveProp('textAlign', 'center');
     });
@@ -80,12 +80,37 @@ describe('OtpBoxes', () => {
     expect(nativeBox.blur).not.toHaveBeenCalled();
   });
 
-  it('lets only a digit into a box', () => {
+  it('moves the focus from the last box to a button after the boxes, and lets the box go', () => {
+    const focused: string[] = [];
+    function WithButton() {
+      const controller = useOtpController();
+      const next = useRef<View>(null);
+      useEffect(() => {
+        const button = next.current as unknown as { focus: () => void };
+        button.focus = () => focused.push('Login');
+      }, []);
+      return (
+        <>
+          <OtpBoxes controller={controller} next={next} />
+          <PrimaryButton label="Login" buttonRef={next} onPress={() => undefined} />
+        </>
+      );
+    }
+    renderWithProviders(<WithButton />);
+    fireEvent.changeText(box(5), '9');
+    expect(focused).toEqual(['Login']);
+    expect(labelsOf(nativeBox.blur)).toEqual(['One time pin digit 5']);
+  });
+
+  it.each([
+    ['a', ''],
+    ['-7', '7'],
+    [' 4', '4'],
+    ['12345', '1'],
+  ])('lets only one digit of the pasted %j into a box', async (pasted, kept) => {
     renderWithProviders(<PinForm />);
-    fireEvent.changeText(box(1), 'a');
-    expect(box(1)).toHaveProp('value', '');
-    fireEvent.changeText(box(1), '-7');
-    expect(box(1)).toHaveProp('value', '7');
+    await paste(box(1), pasted);
+    expect(box(1)).toHaveProp('value', kept);
   });
 
   it('marks each empty box with "*" when checked, until the next check', () => {

@@ -50,6 +50,9 @@ type Box = ComponentRef<typeof TextInput>;
 /** The autofill hint of a code sent by SMS: Android's name for it, and the browsers'. */
 const SMS_CODE = Platform.select({ web: 'one-time-code', default: 'sms-otp' } as const);
 
+/** Whether a focusable control is a text field (which keeps the keyboard open). */
+const isTextField = (control: object) => typeof (control as Partial<Box>).isFocused === 'function';
+
 export interface OtpBoxesProps {
   controller: OtpController;
   /** Points between two boxes. */
@@ -64,12 +67,14 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
   const { texts, failed } = useStore(controller.store);
   const boxes = useRef<(Box | null)[]>([]);
 
-  // Only digits go in, one per box. A digit moves on to the next box, and from the last box to
-  // the control after the boxes (or lets go); deleting moves back to the box before.
+  // Only digits go in, one per box: the box drops what is not a digit, then keeps the first
+  // (the input has no length cap of its own, which would cut a paste before the filter). A
+  // digit moves on to the next box, and from the last box to the control after the boxes (or
+  // lets go); deleting moves back to the box before.
   const change = (index: number, typed: string) => {
     const text = [...typed]
       .filter((character) => digitsOnly.test(character))
-      .slice(-1)
+      .slice(0, 1)
       .join('');
     controller.setText(index, text);
     if (text === '') {
@@ -81,9 +86,12 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
   // Enter moves on as a digit does.
   const moveOn = (index: number) => {
     const following = boxes.current[index + 1];
-    if (following) following.focus();
-    else if (next?.current) next.current.focus();
-    else boxes.current[index]?.blur();
+    if (following) return following.focus();
+    const control = next?.current;
+    control?.focus();
+    // Android gives no focus to a button from a script: the last box lets go, so the keyboard
+    // no longer hides the button.
+    if (!control || !isTextField(control)) boxes.current[index]?.blur();
   };
 
   return (
@@ -97,7 +105,6 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
             mode="flat"
             value={text}
             onChangeText={(next: string) => change(index, next)}
-            maxLength={1}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => moveOn(index)}

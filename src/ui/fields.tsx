@@ -1,6 +1,6 @@
 // The form controls every screen shares, so that all forms look alike: a filled text field with
 // its message and counter under it, the password eye, and the primary button.
-import { Ref, useRef, useState } from 'react';
+import { RefObject, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { Button, HelperText, TextInput, TextInputProps, useTheme } from 'react-native-paper';
 import { colors, spacing, text } from './theme';
@@ -223,15 +223,15 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** The button's view, for moving the focus to it. */
-  buttonRef?: Ref<View>;
+  /** The button's pressable view, for moving the focus to it. */
+  buttonRef?: RefObject<View | null>;
 }
 
 /** The full-width, 50 high button filled with the primary colour and a white bold label. */
 export function PrimaryButton({ label, onPress, disabled, style, buttonRef }: PrimaryButtonProps) {
   return (
     <Button
-      ref={buttonRef}
+      touchableRef={buttonRef as RefObject<View> | undefined}
       mode="contained"
       buttonColor={colors.primary}
       textColor={colors.white}
