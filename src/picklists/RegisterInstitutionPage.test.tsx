@@ -138,6 +138,19 @@ describe('"Continue"', () => {
     expect(puts()).toHaveLength(3);
   });
 
+  it('a refused profile update keeps the stored entries; the next try sends only the update', async () => {
+    await open(() => (state.session!.user!.address = TOWN));
+    await add(UCT, NURSING);
+    kit.server.script('PATCH', '/api/users', { status: 500, body: { message: 'Try again later' } });
+    await press('Continue');
+    await waitFor(() => expect(snackText()).toBe('Try again later'));
+    expect(screen.getByText('Bachelor of Nursing')).toBeTruthy();
+    await press('Continue');
+    await expectStack(['/', '/register-institution', '/register-institution', '/dashboard']);
+    expect(puts()).toHaveLength(1);
+    expect(kit.calls('/api/users', 'PATCH')).toHaveLength(2);
+  });
+
   const readyToContinue = () =>
     open(() => {
       state.session!.user!.address = TOWN;

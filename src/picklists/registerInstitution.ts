@@ -4,7 +4,7 @@ import { User } from '../records/account';
 import { anyBody, ask } from '../services/answers';
 import { UserServices } from '../services/users';
 import { state } from '../state';
-import { EMPTY_LIST_MESSAGE, firstFailure, saveEach } from './desired-courses';
+import { EMPTY_LIST_MESSAGE, firstFailure, isUnsaved, saveEach } from './desired-courses';
 
 /** The message of the first check of "Continue" that fails. */
 export function checkContinue(): string | undefined {
@@ -14,17 +14,22 @@ export function checkContinue(): string | undefined {
 }
 
 /**
- * Saves every entry and patches the user, all at once. The entries stored leave the list, the
- * refused ones stay; gives the first failure's message (an entry's, in list order, before the
- * user's), or nothing when all went through.
+ * Saves every entry not stored yet and patches the user, all at once; gives the first failure's
+ * message (an entry's, in list order, before the user's), or nothing when all went through.
+ * The entries stored leave the list and the refused ones stay; while the user's update has not
+ * gone through, the stored ones stay too (with their ids, so a retry does not send them again),
+ * so the student can retry it.
  */
 export async function sendRegistration(users = new UserServices()): Promise<string | undefined> {
   const user = state.session?.user;
   if (!user) return 'Please select town of birth';
+  const storedBefore = state.userCourses.filter((entry) => !isUnsaved(entry));
   const [outcomes, patched] = await Promise.all([
-    saveEach(state.userCourses),
+    saveEach(state.userCourses.filter(isUnsaved)),
     ask(() => users.patch(User.toJson(user)), anyBody),
   ]);
-  state.userCourses = outcomes.filter((o) => o.failure !== undefined).map((o) => o.entry);
+  state.userCourses = patched.ok
+    ? outcomes.filter((o) => o.failure !== undefined).map((o) => o.entry)
+    : [...storedBefore, ...outcomes.map((o) => o.stored ?? o.entry)];
   return firstFailure(outcomes) ?? (patched.ok ? undefined : patched.message);
 }
