@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Button, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aPage } from '../../test/builders';
 import { renderWithProviders } from '../../test/render';
@@ -43,12 +43,15 @@ function pages() {
 function Courses({ page }: { page: (n: number) => Promise<RawResponse> }) {
   const list = usePagedList({ page, codec: CoursePage });
   return (
-    <RecordList
-      list={list}
-      keyOf={(course) => course.id ?? ''}
-      renderItem={(course) => <Text>{course.name}</Text>}
-      emptyText="No courses found"
-    />
+    <>
+      <Button title="Search again" onPress={list.reload} />
+      <RecordList
+        list={list}
+        keyOf={(course) => course.id ?? ''}
+        renderItem={(course) => <Text>{course.name}</Text>}
+        emptyText="No courses found"
+      />
+    </>
   );
 }
 
@@ -87,6 +90,21 @@ describe('the paged list', () => {
     expect(asked).toEqual([1, 1]);
     expect(screen.getByText('Course 1')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a new search that fails asks for its page 1 again, not the next page of the old list', async () => {
+    const { page, asked, reply } = pages();
+    renderWithProviders(<Courses page={page} />);
+    await act(async () => {});
+    await reply(200, aPage(courses(1, 3), { last: false }));
+    await press('Search again');
+    await reply(500, { message: 'Refused with 500' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Refused with 500');
+    await press('Load again');
+    await reply(200, aPage(courses(7, 8), { last: true }));
+    expect(asked).toEqual([1, 1, 1]);
+    expect(screen.queryByText('Course 1')).toBeNull();
+    expect(screen.getByText('Course 8')).toBeTruthy();
   });
 
   it('an empty page says so', async () => {

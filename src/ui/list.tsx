@@ -70,7 +70,10 @@ class Pager<E> {
 
   fetch(restart: boolean): void {
     if (!restart && (this.busy || this.store.get().last)) return;
-    const number = restart ? 1 : this.next;
+    // A restart that fails leaves page 1 to ask for again: the pages after it are of the list
+    // before (another search's).
+    if (restart) this.next = 1;
+    const number = this.next;
     const mine = ++this.generation;
     this.busy = true;
     this.store.update({ loading: true, message: undefined, ...(restart && { last: false }) });
