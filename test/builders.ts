@@ -1,6 +1,6 @@
 // Record builders for tests: a plausible record with the fields a test names changed, so tests
 // show only what matters to them.
-import type { Application } from '../src/records/application';
+import { Application, ApplicationUser } from '../src/records/application';
 import type { Login, Session, User } from '../src/records/account';
 import type { Results } from '../src/records/results';
 
@@ -26,6 +26,18 @@ export function aSession(overrides: Partial<Session> = {}, user: User = aUser())
 
 export function aLogin(overrides: Partial<Login> = {}): Login {
   return { username: '9001015009086', password: 'Passw0rd!', ...overrides };
+}
+
+/** An application as the wizard starts one: an empty address and four empty persons. */
+export function aDraft(fields: Application = {}): Application {
+  return {
+    address: {},
+    father: ApplicationUser.empty(),
+    mother: ApplicationUser.empty(),
+    spouse: ApplicationUser.empty(),
+    guardian: ApplicationUser.empty(),
+    ...fields,
+  };
 }
 
 export function anApplication(overrides: Partial<Application> = {}): Application {

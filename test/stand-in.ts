@@ -38,6 +38,8 @@ export interface StandInForTests {
   holdWhen(test: UrlTest): () => void;
   /** The requests the server received at this path ("/api/..."), oldest first. */
   calls(path: string, method?: string): RecordedRequest[];
+  /** Every request as "METHOD path", without the query, a trailing record id as ":id". */
+  log(): string[];
   /** The transport the app's clients use here, for a test's own client (a downloader...). */
   readonly transport: Transport;
 }
@@ -114,6 +116,11 @@ export function standInForTests(): StandInForTests {
     calls: (path, method) =>
       kit.server.requests.filter(
         (request) => request.path === path && (method === undefined || request.method === method),
+      ),
+    log: () =>
+      kit.server.requests.map(
+        (r) =>
+          `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/(application|user)-[\w-]+$/, '/:id')}`,
       ),
   };
   return kit;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
 import { stack } from '../../test/screen';
-import { Login } from '../records';
+import { Login } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { push } from '../shell/navigation';
 import { state } from '../state';

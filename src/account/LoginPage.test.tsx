@@ -14,7 +14,7 @@ import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
-import { Login } from '../records';
+import { Login } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { state } from '../state';

@@ -6,7 +6,7 @@ import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { config } from '../config';
 import { canOpenUrl, openUrl } from '../platform/open-url';
-import { Login } from '../records';
+import { Login } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { state } from '../state';
 

@@ -10,7 +10,7 @@ import {
   findUserByIdNumber,
 } from '../../stand-in/accounts';
 import { registrationOf } from '../../stand-in/routes/registration';
-import { Login } from '../records';
+import { Login } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { navigationRef } from '../shell/navigation';
 import { SHEET_ROUTE } from '../shell/sheets';

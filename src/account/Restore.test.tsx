@@ -5,7 +5,7 @@ import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { bodyText, expectStack, openRoute, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
 import { checkPassword, findUserByIdNumber, userJson } from '../../stand-in/accounts';
-import { Login } from '../records';
+import { Login } from '../records/account';
 import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
 import { state } from '../state';

@@ -6,7 +6,8 @@ import { signedInHeaders } from '../../stand-in/session';
 import { findUserByIdNumber, userJson } from '../../stand-in/accounts';
 import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { stack } from '../../test/screen';
+import { push } from '../shell/navigation';
 import { state } from '../state';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 
@@ -40,12 +41,6 @@ const LERATO = '9202204800083';
 const THABO = '9001015009086';
 const KABELO = '8807075800085';
 
-const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
-const calls = () =>
-  standIn.server.requests.map(
-    (r) =>
-      `${r.method} ${r.path.replace(/\?.*$/, '').replace(/\/(application|user)-[\w-]+$/, '/:id')}`,
-  );
 const SEARCH = 'GET /api/applications/1/10/DESC/createDate';
 
 function signIn(idNumber: string) {
@@ -111,7 +106,7 @@ describe('the dashboard', () => {
     await openDashboard(THABO);
     expect(screen.getAllByText('0%')).toHaveLength(2);
     expect(screen.queryByText('Application Tracker')).toBeNull();
-    expect(calls().slice(0, 2).sort()).toEqual(
+    expect(standIn.log().slice(0, 2).sort()).toEqual(
       ['GET /api/higher-education-institution-types/opened/years', SEARCH].sort(),
     );
   });
@@ -120,7 +115,9 @@ describe('the dashboard', () => {
     standIn.server.data.cycles.forEach((c) => (c.openForPreAssessment = false));
     await showDashboard(THABO);
     await waitFor(() =>
-      expect(calls()).toContain(`GET /api/applications/cycles/year/${new Date().getFullYear()}`),
+      expect(standIn.log()).toContain(
+        `GET /api/applications/cycles/year/${new Date().getFullYear()}`,
+      ),
     );
     await act(async () => {});
     expect(screen.queryByText('Apply for funding now')).toBeNull();
@@ -188,7 +185,7 @@ describe('the wizard sheet', () => {
     state.application.fundingBucket = 'LOAN';
     standIn.server.requests.length = 0;
     await close();
-    await waitFor(() => expect(calls()).toEqual(['POST /api/applications/save', SEARCH]));
+    await waitFor(() => expect(standIn.log()).toEqual(['POST /api/applications/save', SEARCH]));
     await screen.findByRole('button', { name: 'Complete Application' });
     expect(state.application).toMatchObject({
       applied: true,
@@ -226,7 +223,7 @@ describe('the wizard sheet', () => {
       'Your application could not be processed at this time. Please try again later.',
     );
     await waitFor(() =>
-      expect(calls()).toEqual([
+      expect(standIn.log()).toEqual([
         'POST /api/applications/save',
         'POST /api/applications/process/:id',
         SEARCH,
@@ -301,7 +298,7 @@ describe('the whole road', () => {
       body: { id, status: 'AwaitingEvaluation', reference: 'OVR202600001' },
     });
     await answerAndGo('ApplicationTermsConditionPage', { termsAccepted: true }, 'Submit');
-    expect(calls()).toEqual([
+    expect(standIn.log()).toEqual([
       'POST /api/applications/save',
       'POST /api/applications/save',
       'POST /api/applications/process/:id',

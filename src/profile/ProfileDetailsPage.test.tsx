@@ -16,8 +16,6 @@ const PATCH = '/api/users';
 const ME = '/api/users/me';
 const START = '/api/users/start-contact-verification';
 
-const calls = (method: string, path: string) =>
-  kit.server.requests.filter((r) => r.method === method && r.path === path);
 const field = (label: string) => screen.getByLabelText(label);
 
 async function openDetails(prepare?: () => void) {
@@ -47,7 +45,7 @@ describe('Save', () => {
     await typeInto('Cellphone number', cellphone);
     await press('Save');
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(calls('PATCH', PATCH)).toEqual([]);
+    expect(kit.calls(PATCH, 'PATCH')).toEqual([]);
     expect(state.session?.user?.email).toBe('thabo.mokoena@example.org');
   });
 
@@ -56,7 +54,7 @@ describe('Save', () => {
     await typeInto('Email address', 'thabo@new.example.org');
     await press('Save');
     await settle();
-    const [patch] = calls('PATCH', PATCH);
+    const [patch] = kit.calls(PATCH, 'PATCH');
     expect(bodyJson(patch)).toMatchObject({
       idNumber: '9001015009086',
       email: 'thabo@new.example.org',
@@ -110,7 +108,7 @@ it('does not crash without a session: "null" texts, and Save sends nothing', asy
   await typeInto('Cellphone number', '0821234567');
   await press('Save');
   expect(snackText()).toBe(NO_PROFILE);
-  expect(calls('PATCH', PATCH)).toEqual([]);
+  expect(kit.calls(PATCH, 'PATCH')).toEqual([]);
 });
 
 describe('Verify', () => {
@@ -134,7 +132,7 @@ describe('Verify', () => {
     await settle();
     expect(stack().at(-1)).toBe('/profile-details');
     expect(field('Email address')).toHaveProp('value', 'thabo.mokoena@example.org');
-    expect(calls('GET', ME)).toHaveLength(2);
+    expect(kit.calls(ME, 'GET')).toHaveLength(2);
     await act(async () => {});
   });
 });
@@ -142,7 +140,7 @@ describe('Verify', () => {
 describe('a misbehaving server', () => {
   const polls = pollOneTickAtATime();
   const POLL = '/api/users/check-contact-verification-status/100000';
-  const pollsSent = () => calls('POST', POLL).length;
+  const pollsSent = () => kit.calls(POLL, 'POST').length;
 
   // The read's error answers are alerted; a read that got no answer is passed over.
   describe('the profile read', () => {

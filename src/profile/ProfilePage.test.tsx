@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
-import { Application, UserCourse } from '../records';
+import { Application } from '../records/application';
+import { UserCourse } from '../records/reference';
 import { state } from '../state';
 import { settle } from '../../test/in-flight';
 import { press, spinner, stack } from '../../test/screen';

@@ -14,8 +14,6 @@ const kit = standInForTests();
 const LIST = '/api/student-registration/registrations';
 const CONFIRM = '/api/student-registration/start-verification';
 
-const calls = (path: string) => kit.server.requests.filter((r) => r.path === path);
-
 async function openRegistrations() {
   await openRoute('/registrations');
   await settle();
@@ -38,7 +36,7 @@ it('shows a card for each registration, numbered in answer order, "null" for wha
 
   await press(screen.getAllByRole('button', { name: 'Confirm' })[1]);
   await settle();
-  expect(bodyText(calls(CONFIRM)[0])).toBe(
+  expect(bodyText(kit.calls(CONFIRM)[0])).toBe(
     '{"id":"r2","status":1.5,"institutionName":null,"studentIdNumber":null,"processCycle":null}',
   );
 });
@@ -50,7 +48,7 @@ it('Confirm answered with an error alerts it under "Error": no sheet, no new rea
   expect(await screen.findByText('Already confirmed')).toBeOnTheScreen();
   expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(stack().at(-1)).toBe('/registrations');
-  expect(calls(LIST)).toHaveLength(1);
+  expect(kit.calls(LIST)).toHaveLength(1);
 });
 
 it("Confirm opens the sheet on the answer's address; closed, the list is read again", async () => {
@@ -61,7 +59,7 @@ it("Confirm opens the sheet on the answer's address; closed, the list is read ag
   await press('Close');
   await settle();
   expect(stack().at(-1)).toBe('/registrations');
-  expect(calls(LIST)).toHaveLength(2);
+  expect(kit.calls(LIST)).toHaveLength(2);
   expect(spinner()).toBeNull();
 });
 
@@ -106,10 +104,10 @@ describe('a misbehaving server', () => {
           if (/^200/.test(row)) {
             expect(screen.getByText(INVALID_LINK)).toBeOnTheScreen();
             await polls.tick();
-            expect(calls(POLL)).toEqual([]);
+            expect(kit.calls(POLL)).toEqual([]);
           } else {
             expect(stack().at(-1)).toBe('/registrations');
-            expect(calls(LIST)).toHaveLength(1);
+            expect(kit.calls(LIST)).toHaveLength(1);
           }
         },
       },
@@ -132,10 +130,10 @@ describe('a misbehaving server', () => {
           expect(stack().at(-1)).toBe('sheet');
           kit.failWhen();
           kit.stallWhen();
-          const sent = calls(POLL).length;
+          const sent = kit.calls(POLL).length;
           await polls.tick();
           await settle();
-          expect(calls(POLL)).toHaveLength(isErrorStatusRow(row) ? sent : sent + 1);
+          expect(kit.calls(POLL)).toHaveLength(isErrorStatusRow(row) ? sent : sent + 1);
         },
       },
     );

@@ -29,7 +29,7 @@ function isCodec(value: unknown): value is Codec<unknown> {
 function exportedCodecs(): [string, Codec<unknown>][] {
   const found = new Map<Codec<unknown>, string>();
   for (const file of readdirSync(__dirname).sort()) {
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file === 'index.ts') continue;
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     const module = jest.requireActual<Record<string, unknown>>(`./${file}`);
     for (const [name, value] of Object.entries(module)) {
       if (isCodec(value) && !found.has(value))

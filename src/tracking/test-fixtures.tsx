@@ -8,7 +8,7 @@ import { signedInHeaders } from '../../stand-in/session';
 import { Application } from '../records/application';
 import type { PickedFile } from '../platform/picked-file';
 import { MyHomePage } from '../shell/MyApp';
-import { navigationRef, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 import type { RouteName } from '../shell/routes';
 import { state } from '../state';
 
@@ -60,7 +60,7 @@ export async function openScreen(
 }
 
 /** The names of the inner navigator's routes, bottom first. */
-export const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+export { stack } from '../../test/screen';
 
 /** Presses the button and waits until what it started (the next screen's loads) has answered. */
 export async function pressAndSettle(name: string): Promise<void> {

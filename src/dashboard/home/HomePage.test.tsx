@@ -5,9 +5,10 @@ import { settle } from '../../../test/in-flight';
 import { renderWithProviders } from '../../../test/render';
 import { itSurvivesAMisbehavingServer } from '../../../test/misbehaving';
 import { standInForTests } from '../../../test/stand-in';
-import { User } from '../../records';
+import { User } from '../../records/account';
 import { MyHomePage } from '../../shell/MyApp';
-import { navigationRef, push } from '../../shell/navigation';
+import { stack } from '../../../test/screen';
+import { push } from '../../shell/navigation';
 import { state } from '../../state';
 
 const standIn = standInForTests();
@@ -15,7 +16,6 @@ const LERATO = '9202204800083';
 const THABO = '9001015009086';
 const SEARCH = '/api/applications/1/10/DESC/createDate';
 
-const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 const searches = () => standIn.server.requests.filter((r) => r.path.startsWith(SEARCH));
 const tap = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));

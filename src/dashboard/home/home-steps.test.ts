@@ -1,10 +1,10 @@
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
-import { Application, ApplicationUser } from '../../records';
 import { state } from '../../state';
 import { FormKey } from '../../wizard';
 import { HostUi, WizardHost } from '../wizard/host';
 import { homeWizard } from './home-steps';
+import { aDraft } from '../../../test/builders';
 
 jest.mock('../../platform/file-picker', () => ({
   readFile: jest.fn(async (path: string) => new TextEncoder().encode(`%PDF ${path}`)),
@@ -36,23 +36,11 @@ function makeHost(totalElements = 0) {
   return { host, events, form, button };
 }
 
-const calls = () =>
-  standIn.server.requests.map((r) => `${r.method} ${r.path.replace(/\/[a-z]+-\d+$/, '/:id')}`);
-
-const draft = (fields: Application = {}): Application => ({
-  address: {},
-  father: ApplicationUser.empty(),
-  mother: ApplicationUser.empty(),
-  spouse: ApplicationUser.empty(),
-  guardian: ApplicationUser.empty(),
-  ...fields,
-});
-
 beforeEach(() => {
   const headers = signedInHeaders(standIn.server.data, THABO);
   state.cookie = headers.Cookie;
   state.login = { username: THABO, password: 'Passw0rd!' };
-  state.application = draft();
+  state.application = aDraft();
   state.documentsRequired = undefined;
 });
 
@@ -93,7 +81,7 @@ describe('the home table', () => {
   ] as const)('%s moves without a call', async (_, from, side, to) => {
     const { host, button } = makeHost();
     await button(from, side);
-    expect([host.step, calls()]).toEqual([to, []]);
+    expect([host.step, standIn.log()]).toEqual([to, []]);
   });
 
   it('"No" puts the dashboard over the open sheet', async () => {
@@ -113,7 +101,7 @@ describe('the home table', () => {
       await button(step);
       expect(host.step).toBe(step);
       await button(step);
-      expect([host.step, form.save.mock.calls.length, calls()]).toEqual([next, 2, []]);
+      expect([host.step, form.save.mock.calls.length, standIn.log()]).toEqual([next, 2, []]);
     },
   );
 
@@ -149,14 +137,14 @@ describe('the agreements', () => {
     async (step, flag, next) => {
       const { host, events, button } = makeHost();
       await button(step);
-      expect([host.step, events, calls()]).toEqual([
+      expect([host.step, events, standIn.log()]).toEqual([
         step,
         ['alert Application: Please accept OBA'],
         [],
       ]);
       state.application[flag] = true;
       await button(step);
-      expect([host.step, calls()]).toEqual([
+      expect([host.step, standIn.log()]).toEqual([
         next,
         ['POST /api/applications/save', 'POST /api/applications/process/:id'],
       ]);
@@ -165,21 +153,21 @@ describe('the agreements', () => {
   );
 
   it("the other agreement's flag does not count", async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     const { host, events, button } = makeHost();
     await button(2);
     expect([host.step, events]).toEqual([2, ['alert Application: Please accept OBA']]);
   });
 
   it('a save not answered 201 shows its error and stays', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     standIn.server.script('POST', '/api/applications/save', {
       status: 500,
       body: { message: 'Down' },
     });
     const { host, events, button } = makeHost();
     await button(1);
-    expect([host.step, events, calls()]).toEqual([
+    expect([host.step, events, standIn.log()]).toEqual([
       1,
       ['alert Error: Down'],
       ['POST /api/applications/save'],
@@ -187,7 +175,7 @@ describe('the agreements', () => {
   });
 
   it('a refused processing closes the sheet and shows the message', async () => {
-    state.application = draft({ obaTvetAccepted: true });
+    state.application = aDraft({ obaTvetAccepted: true });
     standIn.server.script('POST', '/api/applications/process/application-1', {
       status: 500,
       body: { message: 'Cannot process' },
@@ -198,7 +186,7 @@ describe('the agreements', () => {
   });
 
   it('a failed call shows its text and stays', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     standIn.failWhen(() => true, new Error('Network request failed'));
     const { host, events, button } = makeHost();
     await button(1);
@@ -206,13 +194,16 @@ describe('the agreements', () => {
   });
 
   it('a second "Accept" while the first runs starts nothing', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     const { host, button } = makeHost();
     const first = button(1);
     const second = button(1);
     await Promise.all([first, second]);
     expect(host.step).toBe(2);
-    expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
+    expect(standIn.log()).toEqual([
+      'POST /api/applications/save',
+      'POST /api/applications/process/:id',
+    ]);
   });
 });
 
@@ -224,11 +215,11 @@ describe('the validate call', () => {
     const { host, form, button } = makeHost();
     form.validate.mockReturnValue(false);
     await button(6);
-    expect([host.step, calls()]).toEqual([6, []]);
+    expect([host.step, standIn.log()]).toEqual([6, []]);
   });
 
   it('a statement of documents replaces the persons and the two documents, and goes on', async () => {
-    state.application = draft({
+    state.application = aDraft({
       married: false,
       father: { ...father },
       consentForm: { caption: 'kept' },
@@ -254,7 +245,7 @@ describe('the validate call', () => {
   });
 
   it('a message stays on step 6; the next answer without one goes on', async () => {
-    state.application = draft({ married: false, father: { ...father, idNumber: '65010' } });
+    state.application = aDraft({ married: false, father: { ...father, idNumber: '65010' } });
     const { host, events, button } = makeHost();
     await button(6);
     expect([host.step, events]).toEqual([
@@ -287,7 +278,7 @@ describe('the validate call', () => {
     ],
   ])('answered %s: step %i', async (_, answer, step, shown) => {
     state.documentsRequired = true;
-    state.application = draft({ married: false, father: { ...father } });
+    state.application = aDraft({ married: false, father: { ...father } });
     standIn.server.script('POST', VALIDATE, answer);
     const { host, events, button } = makeHost();
     await button(6);
@@ -312,7 +303,7 @@ describe('the documents check', () => {
   const doc = (caption: string) => ({ caption, documentType: 'ID_COPY' });
 
   it('names the declaration before the annexure, titled "Application"', async () => {
-    state.application = draft({ vulnerableChildOrNonSassDeclaration: {}, disabilityAnnexure: {} });
+    state.application = aDraft({ vulnerableChildOrNonSassDeclaration: {}, disabilityAnnexure: {} });
     const { host, events, button } = makeHost();
     await button(7);
     host.pickedFiles.set('vulnerableChildOrNonSassDeclaration', file('d.pdf'));
@@ -327,7 +318,7 @@ describe('the documents check', () => {
   });
 
   it("lists the spouse's documents not picked under its heading", async () => {
-    state.application = draft({
+    state.application = aDraft({
       spouse: { idNumber: '1', requiredDocuments: [doc('ID copy'), doc('Marriage certificate')] },
     });
     const { host, events, button } = makeHost();
@@ -345,7 +336,7 @@ describe('the documents check', () => {
   });
 
   it('examines every set person, not only the first', async () => {
-    state.application = draft({
+    state.application = aDraft({
       spouse: {
         idNumber: '1',
         requiredDocuments: [{ ...doc('ID copy'), pickedFile: file('s.pdf') }],
@@ -361,7 +352,7 @@ describe('the documents check', () => {
   });
 
   it('does not ask for the consent form or the offer letter', async () => {
-    state.application = draft({ consentForm: {}, provisionalOfferLetter: {} });
+    state.application = aDraft({ consentForm: {}, provisionalOfferLetter: {} });
     const { host, button } = makeHost();
     await button(7);
     expect(host.step).toBe(8);
@@ -376,7 +367,7 @@ describe('the submission', () => {
     const { host, events, button } = makeHost();
     host.pickedFiles.set('disablity', file('a.pdf'));
     await button(9);
-    expect([host.step, events, calls()]).toEqual([
+    expect([host.step, events, standIn.log()]).toEqual([
       9,
       ['alert Application: Please accept the terms and conditions to proceed'],
       [],
@@ -384,7 +375,7 @@ describe('the submission', () => {
   });
 
   it('uploads every pick in order, saves, processes and shows the submitted page', async () => {
-    state.application = draft({
+    state.application = aDraft({
       termsAccepted: true,
       spouse: {
         idNumber: '9001015009086',
@@ -397,7 +388,7 @@ describe('the submission', () => {
     host.pickedFiles.set('consentForm', file('c.pdf'));
     await button(9);
     expect(host.step).toBe(10);
-    expect(calls()).toEqual([
+    expect(standIn.log()).toEqual([
       UPLOAD,
       UPLOAD,
       UPLOAD,
@@ -420,7 +411,7 @@ describe('the submission', () => {
   });
 
   it('keeps the saved application, not the processed one', async () => {
-    state.application = draft({ termsAccepted: true });
+    state.application = aDraft({ termsAccepted: true });
     standIn.server.script('POST', '/api/applications/process/application-1', {
       status: 200,
       body: { id: 'application-1', status: 'AwaitingEvaluation' },
@@ -441,12 +432,12 @@ describe('the submission', () => {
   ])(
     '%s closes the sheet with its message; nothing is processed',
     async (_, method, path, sent) => {
-      state.application = draft({ termsAccepted: true });
+      state.application = aDraft({ termsAccepted: true });
       standIn.server.script(method, path, { status: 500, body: { message: 'Refused' } });
       const { host, events, button } = makeHost();
       host.pickedFiles.set('disablity', file('a.pdf'));
       await button(9);
-      expect([host.step, calls(), events.slice(-2)]).toEqual([
+      expect([host.step, standIn.log(), events.slice(-2)]).toEqual([
         9,
         sent,
         ['sheet closed', 'snack: Refused'],

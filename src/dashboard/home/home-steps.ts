@@ -1,7 +1,8 @@
 // The home variant's wizard: both bursary agreements, the introduction, the institution, address
 // and dependants forms (the dependants checked by the server's validate call), the documents,
 // the confirmation, the terms and the submitted page. A second table over the dashboard's host.
-import { Application, Error } from '../../records';
+import { Application } from '../../records/application';
+import { Error } from '../../records/error';
 import { state } from '../../state';
 import { errorText } from '../../ui/overlays';
 import { documentSlots } from '../../wizard';

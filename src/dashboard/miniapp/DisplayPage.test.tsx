@@ -8,7 +8,8 @@ import { renderWithProviders } from '../../../test/render';
 import { standInForTests } from '../../../test/stand-in';
 import { MiniApp } from '../../records/miniapp';
 import { MyHomePage } from '../../shell/MyApp';
-import { navigationRef, push } from '../../shell/navigation';
+import { stack } from '../../../test/screen';
+import { push } from '../../shell/navigation';
 import { state } from '../../state';
 
 const standIn = standInForTests();
@@ -17,7 +18,6 @@ const usageBodies = () =>
   standIn.server.requests
     .filter((r) => r.method === 'PUT' && r.path === '/api/mini-app-usage')
     .map((r) => JSON.parse(r.body.toString()));
-const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 /** Opens "/miniapp" over the landing screen with this argument, signed in. */
 async function openMiniApp(argument: unknown) {

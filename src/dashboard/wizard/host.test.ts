@@ -1,10 +1,10 @@
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
-import { Application, ApplicationUser } from '../../records/application';
 import { state } from '../../state';
 import { dashboardWizard } from './dashboard-steps';
 import { HostUi, WizardHost } from './host';
 import { FormKey, PickedFileKey } from '../../wizard';
+import { aDraft } from '../../../test/builders';
 
 jest.mock('../../platform/file-picker', () => ({
   readFile: jest.fn(async (path: string) =>
@@ -54,21 +54,9 @@ function signIn(idNumber = THABO) {
   state.login = { username: idNumber, password: 'Passw0rd!' };
 }
 
-const calls = () =>
-  standIn.server.requests.map((r) => `${r.method} ${r.path.replace(/\/[a-z]+-\d+$/, '/:id')}`);
-
-const draft = (fields: Application = {}): Application => ({
-  address: {},
-  father: ApplicationUser.empty(),
-  mother: ApplicationUser.empty(),
-  spouse: ApplicationUser.empty(),
-  guardian: ApplicationUser.empty(),
-  ...fields,
-});
-
 beforeEach(() => {
   signIn();
-  state.application = draft();
+  state.application = aDraft();
   state.documentsRequired = undefined;
 });
 
@@ -93,7 +81,7 @@ describe('institution and dependants saves', () => {
     ['404: not saved', { status: 404, body: { message: 'Gone' } }, 3, ['alert Error: Gone']],
     ['400 stating documents', { status: 400, body: { requiredDocuments: [] } }, 4, []],
   ])('%s', async (_case, scripted, step, shown) => {
-    state.application = draft(income);
+    state.application = aDraft(income);
     const { host, events, button } = makeHost();
     if (scripted) standIn.server.script('POST', '/api/applications/save', scripted);
     await button(3);
@@ -101,7 +89,7 @@ describe('institution and dependants saves', () => {
   });
 
   it('a failed call shows its text once the busy dialog has closed; the step stays', async () => {
-    state.application = draft(income);
+    state.application = aDraft(income);
     standIn.failWhen((url) => url.endsWith('/save'), new Error('Network request failed'));
     const { host, events, button, busyOpen } = makeHost();
     await button(3);
@@ -109,21 +97,21 @@ describe('institution and dependants saves', () => {
   });
 
   it('the income redirect sends the student back to step 1 and saves nothing', async () => {
-    state.application = draft({ houseHoldIncome: 'OUT_OF_RANGE', fundingBucket: 'BURSARY' });
+    state.application = aDraft({ houseHoldIncome: 'OUT_OF_RANGE', fundingBucket: 'BURSARY' });
     const { host, events, form, button } = makeHost();
     await button(3);
     expect(host.step).toBe(1);
     expect(events[0]).toMatch(/^alert Change application type: According to your income/);
-    expect([form.save, calls()]).toEqual([expect.any(Function), []]);
+    expect([form.save, standIn.log()]).toEqual([expect.any(Function), []]);
     expect(form.save).not.toHaveBeenCalled();
   });
 
   it('an invalid form stops the step after saving it, with no alert and no request', async () => {
-    state.application = draft({ married: true, saSpouse: true });
+    state.application = aDraft({ married: true, saSpouse: true });
     const { host, events, form, button } = makeHost();
     form.validate.mockReturnValue(false);
     await button(4);
-    expect([host.step, events, calls(), form.save.mock.calls.length]).toEqual([4, [], [], 1]);
+    expect([host.step, events, standIn.log(), form.save.mock.calls.length]).toEqual([4, [], [], 1]);
   });
 });
 
@@ -131,7 +119,7 @@ describe('offer-letter save', () => {
   const father = { idNumber: '6501015800087', firstName: 'Sello', lastName: 'Mokoena' };
 
   it('copies the documents the server still requires and goes on to the documents step', async () => {
-    state.application = draft({ provisionalOffer: true, father: { ...father } });
+    state.application = aDraft({ provisionalOffer: true, father: { ...father } });
     const { host, button } = makeHost();
     await button(5);
     expect(host.step).toBe(6);
@@ -150,7 +138,7 @@ describe('offer-letter save', () => {
   });
 
   it('an error with a message stays; the next tap answered 201 goes on', async () => {
-    state.application = draft({ provisionalOffer: false, married: true });
+    state.application = aDraft({ provisionalOffer: false, married: true });
     state.documentsRequired = true;
     standIn.server.script('POST', '/api/applications/save', {
       status: 400,
@@ -169,7 +157,7 @@ describe('offer-letter save', () => {
   });
 
   it('an error without a message and without a documents key keeps the persons typed', async () => {
-    state.application = draft({ provisionalOffer: true, father: { ...father } });
+    state.application = aDraft({ provisionalOffer: true, father: { ...father } });
     standIn.server.script('POST', '/api/applications/save', { status: 500, body: { code: 'E' } });
     const { host, events, button } = makeHost();
     await button(5);
@@ -181,7 +169,7 @@ describe('offer-letter save', () => {
   });
 
   it('a failed call shows its text in a snack bar', async () => {
-    state.application = draft({ provisionalOffer: true });
+    state.application = aDraft({ provisionalOffer: true });
     standIn.failWhen(() => true, new Error('timeout'));
     const { host, events, button } = makeHost();
     await button(5);
@@ -191,7 +179,7 @@ describe('offer-letter save', () => {
 
 describe('the agreement', () => {
   it('saves, processes and goes on to the institution step with the saved application', async () => {
-    state.application = draft({ applied: true, fundingBucket: 'BURSARY', obaAccepted: true });
+    state.application = aDraft({ applied: true, fundingBucket: 'BURSARY', obaAccepted: true });
     const { host, button } = makeHost();
     await button(2);
     expect(host.step).toBe(3);
@@ -201,11 +189,14 @@ describe('the agreement', () => {
       status: 'NotStarted',
       obaAccepted: true,
     });
-    expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
+    expect(standIn.log()).toEqual([
+      'POST /api/applications/save',
+      'POST /api/applications/process/:id',
+    ]);
   });
 
   it('a saved answer whose body is no application says it could not be read and stays', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     standIn.server.script('POST', '/api/applications/save', { status: 201, body: '' });
     const { host, events, button } = makeHost();
     await button(2);
@@ -216,17 +207,17 @@ describe('the agreement', () => {
   });
 
   it('a second "Accept" while the first runs starts nothing', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     const { host } = makeHost();
     host.step = 2;
     const first = host.press(host.current.right);
     expect(host.press(host.current.right)).toBeUndefined();
     await first;
-    expect(calls()).toHaveLength(2);
+    expect(standIn.log()).toHaveLength(2);
   });
 
   it('"Decline" while "Accept" runs goes back at once, and the late answers leave it there', async () => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     const { host } = makeHost();
     host.step = 2;
     const accepting = host.press(host.current.right);
@@ -234,7 +225,10 @@ describe('the agreement', () => {
     expect(host.step).toBe(1);
     await accepting;
     expect(host.step).toBe(1);
-    expect(calls()).toEqual(['POST /api/applications/save', 'POST /api/applications/process/:id']);
+    expect(standIn.log()).toEqual([
+      'POST /api/applications/save',
+      'POST /api/applications/process/:id',
+    ]);
   });
 
   it.each([
@@ -251,16 +245,20 @@ describe('the agreement', () => {
       [],
     ],
   ])('%s', async (_case, scripted, step, shown) => {
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     standIn.server.script('POST', '/api/applications/save', scripted);
     const { host, events, button } = makeHost();
     await button(2);
-    expect([host.step, events, calls()]).toEqual([step, shown, ['POST /api/applications/save']]);
+    expect([host.step, events, standIn.log()]).toEqual([
+      step,
+      shown,
+      ['POST /api/applications/save'],
+    ]);
   });
 
   it('a refused processing closes the sheet and shows the message', async () => {
     signIn('8807075800085');
-    state.application = draft({ obaAccepted: true });
+    state.application = aDraft({ obaAccepted: true });
     const { host, events, button } = makeHost();
     await button(2);
     expect(host.step).toBe(2);
@@ -273,7 +271,7 @@ describe('the agreement', () => {
   it('without the box ticked it asks for it and sends nothing', async () => {
     const { events, button } = makeHost();
     expect(button(2)).toBeUndefined();
-    expect([events, calls()]).toEqual([['alert Application: Please accept OBA'], []]);
+    expect([events, standIn.log()]).toEqual([['alert Application: Please accept OBA'], []]);
   });
 });
 
@@ -281,7 +279,7 @@ describe('the submission', () => {
   const pick = (name: string) => ({ name, size: 9, path: `/picked/${name}` });
 
   async function readyToSubmit(files: Record<string, string>, fatherFiles: string[]) {
-    state.application = draft({
+    state.application = aDraft({
       applied: true,
       fundingBucket: 'BURSARY',
       termsAccepted: true,
@@ -317,7 +315,7 @@ describe('the submission', () => {
       'father-id.pdf',
       'father-income.pdf',
     ]);
-    expect(calls().slice(4)).toEqual([
+    expect(standIn.log().slice(4)).toEqual([
       'POST /api/applications/save',
       'POST /api/applications/process/:id',
     ]);
@@ -341,7 +339,7 @@ describe('the submission', () => {
     host.step = 8;
     await host.press(host.current.right);
     expect([host.step, events]).toEqual([8, ['Submission Failed: The file is empty']]);
-    expect(calls()).toEqual(['POST /api/file/upload', 'POST /api/file/upload']);
+    expect(standIn.log()).toEqual(['POST /api/file/upload', 'POST /api/file/upload']);
 
     host.pickedFiles.set('provisionalOfferLetter', pick('offer.pdf'));
     standIn.server.requests.length = 0;
@@ -401,7 +399,7 @@ describe('the submission', () => {
     const { host, events, button } = makeHost();
     host.pickedFiles.set('consentForm', pick('c.pdf'));
     expect(button(8)).toBeUndefined();
-    expect([events, calls()]).toEqual([
+    expect([events, standIn.log()]).toEqual([
       ['alert Validation: Please accept the terms and conditions to proceed'],
       [],
     ]);
@@ -410,13 +408,13 @@ describe('the submission', () => {
 
 describe('closing the sheet', () => {
   it('by the student sends the application once; from a button it sends nothing', async () => {
-    state.application = draft({ applied: true });
+    state.application = aDraft({ applied: true });
     const { host } = makeHost();
     const closed = await host.closed();
-    expect(calls()).toEqual(['POST /api/applications/save']);
+    expect(standIn.log()).toEqual(['POST /api/applications/save']);
     expect(closed).toEqual({ id: expect.any(String) });
     host.closeSheet();
     expect(await host.closed()).toBeUndefined();
-    expect(calls()).toHaveLength(1);
+    expect(standIn.log()).toHaveLength(1);
   });
 });
