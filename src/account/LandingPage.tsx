@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { TabView } from 'react-native-tab-view';
 import { resetAccount } from '../state';
 import { renderTabBar, TAB_BAR_HEIGHT, TabRoute } from '../ui/tabs';
-import { colors } from '../ui/theme';
+import { colors, text } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
 import { LoginPage, TabController } from './LoginPage';
@@ -101,7 +101,7 @@ export function LandingPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: '900', color: colors.black, marginBottom: 16 },
+  title: { ...text.heading, marginBottom: 16 },
   tabs: { alignSelf: 'stretch' },
   pages: { borderTopWidth: 0.5, borderTopColor: colors.grey },
 });
