@@ -107,10 +107,15 @@ describe('logout', () => {
       state.application = Application.fromJson({ id: 'a-1' });
       state.userCourses = [UserCourse.empty()];
       state.documentsRequired = true;
+      state.userCourse = { course: { id: 'course-1', name: 'Bachelor of Arts' } };
+      state.pushToken = 'device-token';
     });
 
     await press('Logout');
     expect(stack()).toEqual(['/']);
+    // The push token is the device's: the next PIN login still sends it.
+    expect(state.pushToken).toBe('device-token');
+    expect(state.userCourse).toEqual({});
     expect(state.cookie).toBeUndefined();
     expect(state.session).toBeUndefined();
     expect(state.login).toEqual({});
