@@ -456,7 +456,7 @@ test('a submission whose second upload fails: nothing processed; a retry sends o
   ]);
 });
 
-test('closing the sheet at the dependants step keeps what was typed there', async () => {
+test('closing the sheet with the back button at the dependants step keeps what was typed there', async () => {
   await toInstitutionStep();
   await answerInstitution();
   await next();
@@ -467,7 +467,7 @@ test('closing the sheet at the dependants step keeps what was typed there', asyn
   await field('Id Number (Yes) / Passport (NO)').fill('6501015800087');
   await field('First name(s) as they appear on the ID document').fill('Sello');
   await field('Last name').fill('Mokoena');
-  await j.page.getByLabel('Close sheet').click({ position: { x: 200, y: 20 } });
+  await j.page.goBack();
   await button('Complete Application').waitFor();
   await button('Complete Application').click();
   await next();
