@@ -182,9 +182,22 @@ test('profile: a new pair refused by the server stays with its message', async (
   ]);
 });
 
+/** The profile hub's two reads at opening. */
+const hubLoads = [
+  'GET /api/bank-account-details/can-add-bank-account-details',
+  'GET /api/student-registration/registrations',
+];
+
+/** The profile hub's "Bank Account Details" card, from the screen on top. */
+async function bankCard() {
+  await button('Bank Account Details').click();
+  await page().waitForFunction(() => ovira.stack().at(-1) === '/bank-details');
+}
+
 test('bank details: bank, type and number, "Submitted", and the status after reopening', async () => {
   await logIn(THABO, '/dashboard');
-  await open('/bank-details');
+  await button('Profile').click();
+  await bankCard();
   await text('Bank Account Details').waitFor();
   await settle();
   await j.shot('bank-details-empty');
@@ -213,12 +226,13 @@ test('bank details: bank, type and number, "Submitted", and the status after reo
   await text('Pending').waitFor();
   await text('T MOKOENA').waitFor();
 
-  await open('/bank-details');
-  await page().waitForFunction(() => ovira.stack().length > 0);
+  await page().goBack();
+  await page().waitForFunction(() => ovira.stack().at(-1) === '/profile');
+  await bankCard();
   await text('Pending').waitFor();
   await settle();
   await j.shot('bank-details-reopened');
-  assert.deepEqual((await stack()).slice(-2), ['/bank-details', '/bank-details']);
+  assert.deepEqual((await stack()).slice(-3), ['/dashboard', '/profile', '/bank-details']);
   const opening = [
     'GET /api/banks/1/100/ASC/name?keyword=',
     'GET /api/bank-account-types/1/100/ASC/name?keyword=',
@@ -227,6 +241,7 @@ test('bank details: bank, type and number, "Submitted", and the status after reo
   await expectCalls(j.server, [
     ...signIn,
     ...dashboardLoads(),
+    ...hubLoads,
     ...opening,
     'PUT /api/bank-account-details',
     ...opening,
