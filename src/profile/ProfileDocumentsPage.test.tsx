@@ -47,23 +47,26 @@ it('shows the case list when both channels have a case id, in screen order', asy
   expect(screen.getAllByText('PDF or jpeg, max 10mb')).toHaveLength(3);
 });
 
-it('shows the size of a pick, and one Save runs at a time behind the busy dialog', async () => {
-  ask('appeals', { caseId: 'a1', student: [{ caption: 'Appeal letter' }] });
-  jest.mocked(pickFile).mockResolvedValueOnce(picked('letter.pdf'));
-  await openDocuments();
-  await press('Upload Appeal letter', 'link');
-  expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
+it.each(['case-management', 'appeals'] as const)(
+  'for %s: shows the size of a pick, and one Save runs at a time behind the busy dialog',
+  async (resource) => {
+    ask(resource, { caseId: 'a1', student: [{ caption: 'Appeal letter' }] });
+    jest.mocked(pickFile).mockResolvedValueOnce(picked('letter.pdf'));
+    await openDocuments();
+    await press('Upload Appeal letter', 'link');
+    expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
 
-  const save = screen.getByRole('button', { name: 'Save' });
-  await press(save);
-  await press(save);
-  await settle();
-  expect(kit.server.data.uploads).toHaveLength(1);
-  expect(kit.server.data.submittedDocuments).toHaveLength(1);
-  expect(snackText()).toBe('Documents sent');
-  expect(stack().at(-1)).toBe('/dashboard');
-  expect(spinner()).toBeNull();
-});
+    const save = screen.getByRole('button', { name: 'Save' });
+    await press(save);
+    await press(save);
+    await settle();
+    expect(kit.server.data.uploads).toHaveLength(1);
+    expect(kit.server.data.submittedDocuments).toHaveLength(1);
+    expect(snackText()).toBe('Documents sent');
+    expect(stack().at(-1)).toBe('/dashboard');
+    expect(spinner()).toBeNull();
+  },
+);
 
 it('names the document whose upload failed and submits nothing', async () => {
   ask('case-management', { caseId: 'c1', father: [{ caption: "Father's ID" }] });
