@@ -1,3 +1,4 @@
+import type { Application } from '../../records/application';
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
 import { state } from '../../state';
@@ -115,6 +116,28 @@ describe('institution and dependants saves', () => {
   });
 });
 
+describe('a second tap of a forward button while its call runs', () => {
+  it.each<[string, number, Application]>([
+    ['"Accept"', 2, { obaAccepted: true }],
+    [
+      'the institution "Next"',
+      3,
+      { houseHoldIncome: 'BELOW_OR_EQUALS_350K', fundingBucket: 'BURSARY' },
+    ],
+    ['the dependants "Next"', 4, { married: true, saSpouse: true }],
+    ['the offer-letter "Next"', 5, { provisionalOffer: false }],
+    ['"Submit"', 8, { termsAccepted: true }],
+  ])('%s starts nothing', async (_case, step, fields) => {
+    state.application = aDraft(fields);
+    const { host } = makeHost();
+    host.step = step;
+    const first = host.press(host.current.right);
+    expect(host.press(host.current.right)).toBeUndefined();
+    await first;
+    expect(standIn.log().filter((call) => call === 'POST /api/applications/save')).toHaveLength(1);
+  });
+});
+
 describe('offer-letter save', () => {
   const father = { idNumber: '6501015800087', firstName: 'Sello', lastName: 'Mokoena' };
 
@@ -204,16 +227,6 @@ describe('the agreement', () => {
       2,
       ["alert Error: The server's answer could not be read"],
     ]);
-  });
-
-  it('a second "Accept" while the first runs starts nothing', async () => {
-    state.application = aDraft({ obaAccepted: true });
-    const { host } = makeHost();
-    host.step = 2;
-    const first = host.press(host.current.right);
-    expect(host.press(host.current.right)).toBeUndefined();
-    await first;
-    expect(standIn.log()).toHaveLength(2);
   });
 
   it('"Decline" while "Accept" runs goes back at once, and the late answers leave it there', async () => {
