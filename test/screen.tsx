@@ -48,6 +48,14 @@ export async function press(
   });
 }
 
+/** Opens the drop-down of this name and chooses the item, then waits until it shows it. */
+export async function choose(dropDown: string, item: string): Promise<void> {
+  const field = () => screen.getByRole('combobox', { name: dropDown });
+  await press(field());
+  await press(await screen.findByRole('menuitem', { name: item }));
+  await waitFor(() => expect(field()).toHaveAccessibilityValue({ text: item }));
+}
+
 /** Types into the field with this label (or the given element), replacing its text. */
 export async function typeInto(target: Target, text: string): Promise<void> {
   const element = typeof target === 'string' ? screen.getByLabelText(target) : target;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
+import { choose, expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
@@ -38,10 +38,7 @@ async function answer(question: string, choice: 'No' | 'Yes') {
 }
 
 async function pick(dropDown: string, item: string) {
-  const field = () => screen.getByRole('combobox', { name: dropDown });
-  await press(field());
-  await press(await screen.findByRole('menuitem', { name: item }));
-  await waitFor(() => expect(field()).toHaveAccessibilityValue({ text: item }));
+  await choose(dropDown, item);
   await act(async () => {});
 }
 

@@ -3,7 +3,15 @@ import { push } from '../shell/navigation';
 import { standInForTests } from '../../test/stand-in';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { settle } from '../../test/in-flight';
-import { bodyJson, expectStack, press, renderApp, spinner, typeInto } from '../../test/screen';
+import {
+  bodyJson,
+  choose,
+  expectStack,
+  press,
+  renderApp,
+  spinner,
+  typeInto,
+} from '../../test/screen';
 import { signInForTests } from '../picklists/testSession';
 
 const kit = standInForTests();
@@ -17,11 +25,6 @@ async function open(idNumber = THABO) {
   signInForTests(kit.server, idNumber);
   act(() => push('/bank-details'));
   await settle();
-}
-
-async function choose(dropDown: string, item: string) {
-  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: dropDown })));
-  await act(async () => fireEvent.press(screen.getByText(item)));
 }
 
 async function fillIn(number = '62001234567') {

@@ -3,6 +3,7 @@ import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
+import { choose } from '../../test/screen';
 import { Application } from '../records/application';
 import { state } from '../state';
 import { lastBody, openScreen, pressAndSettle, seeded, sentPaths, stack } from './test-fixtures';
@@ -18,12 +19,7 @@ async function openAppeal(application: Application = seeded(standIn.server, 'app
 
 const press = pressAndSettle;
 
-async function chooseReason(name = REASON) {
-  await act(async () =>
-    fireEvent.press(screen.getByRole('combobox', { name: 'Select Appeal Reason' })),
-  );
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name })));
-}
+const chooseReason = (name = REASON) => choose('Select Appeal Reason', name);
 
 const appealsSent = () => sentPaths(standIn.server).filter((p) => p === 'PUT /api/appeals');
 

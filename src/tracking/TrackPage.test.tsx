@@ -3,6 +3,7 @@ import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer, NO_ANSWER_IN_TIME } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
+import { choose } from '../../test/screen';
 import { pickFile } from '../platform/file-picker';
 import { Application } from '../records/application';
 import { state } from '../state';
@@ -38,12 +39,7 @@ async function openSheet() {
   await screen.findByText('Cancel application, are you sure?');
 }
 
-async function chooseReason(name = REASON) {
-  await act(async () =>
-    fireEvent.press(screen.getByRole('combobox', { name: 'Select Withdraw Reason' })),
-  );
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name })));
-}
+const chooseReason = (name = REASON) => choose('Select Withdraw Reason', name);
 
 async function pickId(name = 'my id.pdf', size = 1536) {
   pick.mockResolvedValueOnce(picked(name, size));
