@@ -129,6 +129,8 @@ function checkRefusals(copy) {
       { ...RELEASE, EXPO_PUBLIC_API_URL: 'http://api.ovira.example/api' },
     ],
     ['an unset site address', { ...RELEASE, EXPO_PUBLIC_SITE_URL: '' }],
+    ['a plain-HTTP site address', { ...RELEASE, EXPO_PUBLIC_SITE_URL: 'http://www.ovira.example' }],
+    ['an unset file-service address', { ...RELEASE, EXPO_PUBLIC_FILE_SERVICE_URL: '' }],
   ];
   for (const [name, env] of cases) {
     const run = expo(copy, ['config', '--type', 'public'], env);

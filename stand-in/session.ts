@@ -46,8 +46,8 @@ export function sessionCookie(entry: SessionEntry): string {
 }
 
 /**
- * The session that a request's "Cookie" names. The app sends back the whole "set-cookie" value,
- * attributes included, so every "name=value" pair is looked at.
+ * The session that a request's "Cookie" names: every "name=value" pair is looked at, so a
+ * test that sends the whole "set-cookie" value back, attributes included, is served too.
  */
 export function requestSession(data: SeededData, req: IncomingMessage): SessionEntry | undefined {
   const cookie = requestCookie(req);
