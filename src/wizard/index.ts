@@ -15,6 +15,6 @@ export { ApplicationConfirmPage } from './ApplicationConfirmPage';
 export { ApplicationTermsConditionPage } from './ApplicationTermsConditionPage';
 export { ApplicationSubmittedPage } from './ApplicationSubmittedPage';
 export { ApplicationIntroductionPage } from './ApplicationIntroductionPage';
-export { documentSlots, personRoles, missingDocuments, showsPerson } from './documents';
+export { documentSlots, personRoles, showsPerson } from './documents';
 export type { DocumentField, DocumentSlot, PersonField, PersonRole } from './documents';
 export { StudyInformationPage } from './AddressPage';

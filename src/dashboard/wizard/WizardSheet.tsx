@@ -24,7 +24,7 @@ export const appHostUi: HostUi = {
   push: (route) => push(route),
 };
 
-// Views a variant names but that are not built yet draw nothing.
+// The views a step table can name.
 type AnyView = ComponentType<Record<string, unknown>>;
 
 const viewComponents: Partial<Record<ViewName, AnyView>> = {

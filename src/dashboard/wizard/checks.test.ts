@@ -7,7 +7,7 @@ import { dashboardWizard } from './dashboard-steps';
 import type { PickedFiles } from '../../wizard';
 
 const file = (name: string) => ({ name, size: 10, path: `/picked/${name}` });
-const needed = (caption: string, pickedFile?: ReturnType<typeof file>): Attachment => ({
+const needed = (caption: string | undefined, pickedFile?: ReturnType<typeof file>): Attachment => ({
   caption,
   documentType: 'ID_COPY',
   pickedFile,
@@ -128,6 +128,18 @@ describe('documents step check (the dashboard table)', () => {
       },
       picked(),
       'Following father documents are required : \r\n• Income',
+    ],
+    [
+      "the application's documents before the persons",
+      { consentForm: {}, father: { requiredDocuments: [needed('ID')] } },
+      picked(),
+      'OVIRA Consent Form is required',
+    ],
+    [
+      'a document without a caption, as "null"',
+      { spouse: { requiredDocuments: [needed('ID copy'), needed(undefined)] } },
+      picked(),
+      'Following spouse documents are required : \r\n• ID copy\r\n• null',
     ],
     [
       'a person without a first name is checked too',
