@@ -117,9 +117,15 @@ describe('the home screen', () => {
     expect(stack()).toEqual(['/', '/home']);
     expect(searches()).toHaveLength(1);
     expect(standIn.server.requests.at(-1)!.path).toBe('/api/applications/save');
-    await tap('Apply now');
+    await act(async () => {
+      const apply = screen.getByRole('button', { name: 'Apply now' });
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
     await screen.findByText(QUESTION);
     await settle();
+    // A double tap opens one sheet.
+    expect(stack()).toEqual(['/', '/home', 'sheet']);
   });
 });
 

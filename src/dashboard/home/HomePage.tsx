@@ -1,7 +1,7 @@
 // "/home": the older variant of the dashboard. The same cards, and the wizard sheet with the
 // home table of steps, which opens by itself as the screen opens; it loads no application cycles
 // and does not load again when the sheet closes.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../shell/navigation';
 import { state } from '../../state';
@@ -23,9 +23,17 @@ function useHome() {
       new WizardHost(homeWizard, new FormKey(), appHostUi, () => model.applications.totalElements),
   );
 
+  const opening = useRef(false);
   /** Opens the sheet at the current step; a close by the student saves what was answered. */
   async function openSheet() {
-    await openWizardSheet(host);
+    // A second tap while the sheet opens would open a second sheet.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openWizardSheet(host);
+    } finally {
+      opening.current = false;
+    }
     await host.closed();
   }
 
