@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { findUserByIdNumber, userJson } from '../../../stand-in/accounts';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, spyOnBackButton } from '../../../test/render';
 import { itSurvivesAMisbehavingServer } from '../../../test/misbehaving';
 import { standInForTests } from '../../../test/stand-in';
 import { User } from '../../records/account';
@@ -126,6 +126,31 @@ describe('the home screen', () => {
     await settle();
     // A double tap opens one sheet.
     expect(stack()).toEqual(['/', '/home', 'sheet']);
+  });
+});
+
+describe('closing the sheet', () => {
+  let back: ReturnType<typeof spyOnBackButton>;
+  beforeEach(() => {
+    back = spyOnBackButton();
+  });
+  afterEach(() => back.restore());
+
+  it.each([
+    ['the back button', async () => back.press()],
+    [
+      'a tap on the barrier',
+      async () => act(async () => fireEvent.press(screen.getByLabelText('Close sheet'))),
+    ],
+  ])('by %s saves the answers and loads nothing again', async (_how, close) => {
+    await openHome(THABO);
+    await tap('Yes');
+    await screen.findByText('UNIVERSITY BURSARY TERMS AND CONDITIONS');
+    standIn.server.requests.length = 0;
+    await close();
+    await settle();
+    expect(stack()).toEqual(['/', '/home']);
+    expect(standIn.log()).toEqual(['POST /api/applications/save']);
   });
 });
 
