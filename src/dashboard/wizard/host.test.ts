@@ -61,6 +61,33 @@ beforeEach(() => {
   state.documentsRequired = undefined;
 });
 
+describe('opening the sheet', () => {
+  afterEach(() => {
+    state.session = undefined;
+  });
+
+  it.each<[string, Application, Application]>([
+    [
+      'takes the profile flags into an unanswered application',
+      {},
+      { disabled: true, married: false },
+    ],
+    [
+      'keeps the answers given earlier',
+      { disabled: false, married: true },
+      { disabled: false, married: true },
+    ],
+  ])('%s', (_case, answers, expected) => {
+    state.session = { user: { disabled: true, married: false } };
+    state.application = aDraft(answers);
+    const { host } = makeHost();
+    host.step = 5;
+    host.prepareOpening();
+    expect(host.step).toBe(0);
+    expect(state.application).toMatchObject(expected);
+  });
+});
+
 describe('institution and dependants saves', () => {
   const income = { houseHoldIncome: 'BELOW_OR_EQUALS_350K', fundingBucket: 'BURSARY' };
 
