@@ -39,6 +39,10 @@ describe('the address step', () => {
     const host = await showStep();
     expect(screen.getByText('Personal details')).toBeTruthy();
     expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.getByLabelText('Application progress')).toHaveAccessibilityValue({
+      now: 20,
+      text: '20%',
+    });
     expect([valueOf('Street number'), valueOf('Street Name'), valueOf('Postal code')]).toEqual([
       '',
       '',

@@ -149,6 +149,10 @@ describe('the confirmation step', () => {
     state.application.courseOne = { id: '1', name: 'Law' };
     renderConfirmation();
     expect(screen.getByText('95%')).toBeTruthy();
+    expect(screen.getByLabelText('Application progress')).toHaveAccessibilityValue({
+      now: 95,
+      text: '95%',
+    });
     expect(screen.getByText('Ayanda')).toBeTruthy();
     expect(screen.queryByText(/Khumalo/)).toBeNull();
     expect(screen.getByText('0725550101')).toBeTruthy();
