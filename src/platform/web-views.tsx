@@ -8,7 +8,7 @@ export interface VerificationWebViewProps {
   uri: string;
   /** The page's name: the title of the preview's frame (on Android a screen reader reads the page). */
   label: string;
-  /** The one origin the view may show; its own pages get the camera and microphone. */
+  /** The one origin the view may show as its page (the camera and microphone are granted to that page). */
   allowedOrigin: string;
   /** Called with an address of another origin that a page tried to open; it is not loaded. */
   onLeave?: (url: string) => void;
@@ -39,7 +39,9 @@ function staysOnOrigin(url: string, allowedOrigin: string): boolean {
 /**
  * The verification service's page: media play inline without a gesture, nothing of the visit
  * is kept, and loads that would leave the page's origin are refused. The web view grants the
- * camera and microphone that a page asks for once the app holds those permissions.
+ * camera and microphone that the page asks for once the app holds those permissions; on Android
+ * react-native-webview grants them to any frame of the page, whatever its origin (the grant type
+ * below is iOS's).
  */
 export function VerificationWebView({ uri, allowedOrigin, onLeave }: VerificationWebViewProps) {
   return (
