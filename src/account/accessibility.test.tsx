@@ -40,6 +40,25 @@ describe('the account screens', () => {
     ],
     ['the recovery details', () => openRoute('/restore-password'), ['Recover details']],
     ['the question set-up', () => openRoute('/user-security-question'), ['Security questions']],
+    [
+      "the login's PIN sheet",
+      async () => {
+        await typeInto('ID Number', '9202204800083');
+        await typeInto('Password', 'Passw0rd!');
+        await press(screen.getAllByRole('button', { name: 'Login' })[0]);
+      },
+      ['Profile verification'],
+    ],
+    [
+      "the reset's PIN sheet",
+      async () => {
+        await press('Forgot Password', 'tab');
+        await typeInto('ID Number', '9001015009086');
+        await press('Contact number', 'radio');
+        await press('Send OTP');
+      },
+      ['Profile Verification'],
+    ],
   ])('%s: its titles are headings', async (_screen, open, titles) => {
     await renderApp();
     await open();
