@@ -51,6 +51,17 @@ async function openSheet(idNumber = THABO) {
   await screen.findByText('Profile Verification');
 }
 
+it('starts afresh at each visit of its tab', async () => {
+  await openTab();
+  fireEvent.changeText(screen.getByLabelText('ID Number'), THABO);
+  await radio('Contact number');
+  await press(screen.getByRole('tab', { name: 'Login' }));
+  await press(screen.getByRole('tab', { name: 'Forgot Password' }));
+  await screen.findByText('Recover your profile in seconds');
+  expect(screen.getByLabelText('ID Number')).toHaveProp('value', '');
+  expect(screen.getByRole('radio', { name: 'Contact number' })).not.toBeChecked();
+});
+
 function fillSheet(pin: string, password: string, confirmation = password) {
   [...pin].forEach((digit, i) => fireEvent.changeText(box(i + 1), digit));
   fireEvent.changeText(screen.getByLabelText('New Password'), password);
