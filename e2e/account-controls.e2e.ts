@@ -125,6 +125,18 @@ test('field labels are black at 15, button labels 15 and bold, drop-downs outlin
   assert.deepEqual(looks.labels, [{ color: 'rgb(0, 0, 0)', size: '15px' }]);
   assert.deepEqual(looks.loginLabel, [{ size: '15px', weight: '700' }]);
 
+  // A focused field's label takes the darker grey, which reads at 4.5:1 on the field's fill.
+  await j.page.getByRole('textbox', { name: 'Password', exact: true }).focus();
+  await j.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div')).some(
+      (d) =>
+        d.textContent === 'Password' &&
+        d.children.length === 0 &&
+        Number(getComputedStyle(d).opacity) === 1 &&
+        getComputedStyle(d).color === 'rgb(97, 97, 97)',
+    ),
+  );
+
   await tab('Create Account', 'Get started by creating a new profile');
   const outlines = await j.page.evaluate(() =>
     ['Select Race', 'Select Province'].map((name) => {
