@@ -35,7 +35,8 @@ interface Snack {
 }
 
 const dialogs = new Store<readonly Dialog[]>([]);
-const snacks = new Store<readonly Snack[]>([]);
+/** The snack bar on screen: a new one takes its place, nothing waits behind it. */
+const snack = new Store<Snack | undefined>(undefined);
 const closers = new Map<number, () => void>();
 let nextId = 0;
 let backGuard: NativeEventSubscription | undefined;
@@ -107,23 +108,21 @@ export function startLoading(): Loading {
 export interface SnackHandle {
   /** True while this snack bar is the one on screen. */
   isShowing(): boolean;
-  /** Takes this snack bar off screen, or out of the queue. */
+  /** Takes this snack bar off screen, if it is still the one showing. */
   hide(): void;
 }
 
 const SNACK_MS = 4000;
 
-function showNextSnack(): void {
+function setSnack(next: Snack | undefined): void {
   clearTimeout(snackTimer);
   snackTimer = undefined;
-  const [current] = snacks.get();
-  if (current) snackTimer = setTimeout(() => removeSnack(current.id), current.durationMs);
+  snack.set(next);
+  if (next) snackTimer = setTimeout(() => removeSnack(next.id), next.durationMs);
 }
 
 function removeSnack(id: number): void {
-  const wasCurrent = snacks.get()[0]?.id === id;
-  snacks.set(snacks.get().filter((snack) => snack.id !== id));
-  if (wasCurrent) showNextSnack();
+  if (snack.get()?.id === id) setSnack(undefined);
 }
 
 /**
@@ -132,18 +131,16 @@ function removeSnack(id: number): void {
  */
 export function showSnack(text: string, durationMs = SNACK_MS): SnackHandle {
   const id = ++nextId;
-  snacks.set([{ id, text, durationMs }]);
-  showNextSnack();
+  setSnack({ id, text, durationMs });
   return {
-    isShowing: () => snacks.get()[0]?.id === id,
+    isShowing: () => snack.get()?.id === id,
     hide: () => removeSnack(id),
   };
 }
 
-/** Takes every snack bar off screen and out of the queue. */
+/** Takes the snack bar off screen. */
 export function hideSnacks(): void {
-  snacks.set([]);
-  showNextSnack();
+  setSnack(undefined);
 }
 
 /** The text of a failure as a person reads it. */
@@ -250,7 +247,7 @@ function BusyIndicator() {
 
 /** One snack bar at a time, at the bottom of the screen, beneath the dialogs. */
 export function SnackHost() {
-  const [current] = useSyncExternalStore(snacks.subscribe, snacks.get);
+  const current = useSyncExternalStore(snack.subscribe, snack.get);
   if (!current) return null;
   return (
     <Snackbar
