@@ -1,7 +1,7 @@
 // "/dashboard": the signed-in home. Three progress cards, the banner with the open cycles and the
 // apply button that opens the wizard sheet, the tracker of the student's other applications and
 // the mini-app grid.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -26,7 +26,6 @@ const banner = require('../../assets/african-american-woman-happy.jpg');
 function useDashboard() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => new DashboardModel(appHostUi, redraw));
-  const opening = useRef(false);
   const [host] = useState(
     () =>
       new WizardHost(dashboardWizard, new FormKey(), appHostUi, () => model.existingApplications),
@@ -41,16 +40,11 @@ function useDashboard() {
 
   /** Opens the wizard at its first step; once it has closed (and saved), the applications load again. */
   async function apply() {
-    // A second tap while the sheet opens would open a second sheet.
-    if (opening.current) return;
-    opening.current = true;
-    host.prepareOpening();
-    redraw();
-    try {
-      await openWizardSheet(host);
-    } finally {
-      opening.current = false;
-    }
+    const opened = await openWizardSheet(host, () => {
+      host.prepareOpening();
+      redraw();
+    });
+    if (!opened) return;
     const edited = await host.closed();
     await model.search(edited);
   }

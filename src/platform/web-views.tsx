@@ -8,7 +8,7 @@ export interface VerificationWebViewProps {
   uri: string;
   /** The page's name: the title of the preview's frame (on Android a screen reader reads the page). */
   label: string;
-  /** The one origin the view may show as its page (the camera and microphone are granted to that page). */
+  /** The one origin the view may show as its page, which gets the camera and microphone. */
   allowedOrigin: string;
   /** Called with an address of another origin that a page tried to open; it is not loaded. */
   onLeave?: (url: string) => void;

@@ -62,8 +62,10 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
   );
 }
 
-/** A link of another origin opens in the browser when it is a web address; other schemes
- * (intent:, file:, app links) are dropped, so the page cannot start other apps. */
+/**
+ * A link of another origin opens in the browser when it is a web address; other schemes
+ * (intent:, file:, app links) are dropped, so the page cannot start other apps.
+ */
 function openInBrowser(url: string) {
   if (/^https?:\/\//i.test(url)) void openUrl(url).catch(() => undefined);
 }

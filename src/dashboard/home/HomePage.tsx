@@ -1,7 +1,7 @@
 // "/home": the older variant of the dashboard. The same cards, and the wizard sheet with the
 // home table of steps, which opens by itself as the screen opens; it loads no application cycles
 // and does not load again when the sheet closes.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../shell/navigation';
 import { state } from '../../state';
@@ -23,18 +23,9 @@ function useHome() {
       new WizardHost(homeWizard, new FormKey(), appHostUi, () => model.applications.totalElements),
   );
 
-  const opening = useRef(false);
   /** Opens the sheet at the current step; a close by the student saves what was answered. */
-  async function openSheet() {
-    // A second tap while the sheet opens would open a second sheet.
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openWizardSheet(host);
-    } finally {
-      opening.current = false;
-    }
-    await host.closed();
+  async function openSheet(prepare?: () => void) {
+    if (await openWizardSheet(host, prepare)) await host.closed();
   }
 
   // The sheet first, then the load, whose busy dialog stands above the sheet.
@@ -51,9 +42,10 @@ function useHome() {
 
   /** The apply button: back to the first step, then the sheet. */
   function apply() {
-    host.prepareOpening();
-    redraw();
-    void openSheet();
+    void openSheet(() => {
+      host.prepareOpening();
+      redraw();
+    });
   }
   return { model, apply };
 }

@@ -138,9 +138,23 @@ export function WizardSheet({ host }: { host: WizardHost }) {
   );
 }
 
-/** Opens the sheet; resolves once it has closed, whichever way. */
-export function openWizardSheet(host: WizardHost): Promise<void> {
-  return openSheet(<WizardSheet host={host} />);
+/** The hosts whose sheet is open: a second tap on an apply button opens no second sheet. */
+const open = new WeakSet<WizardHost>();
+
+/**
+ * Opens the host's sheet, `prepare` first; resolves once it has closed, whichever way, with true.
+ * While the host's sheet is open it opens nothing and gives false at once.
+ */
+export async function openWizardSheet(host: WizardHost, prepare?: () => void): Promise<boolean> {
+  if (open.has(host)) return false;
+  open.add(host);
+  try {
+    prepare?.();
+    await openSheet(<WizardSheet host={host} />);
+  } finally {
+    open.delete(host);
+  }
+  return true;
 }
 
 const styles = StyleSheet.create({
