@@ -383,6 +383,14 @@ export function dashboardLoads(): string[] {
   ];
 }
 
+/** The profile hub's two reads at opening. */
+export function profileHubLoads(): string[] {
+  return [
+    'GET /api/bank-account-details/can-add-bank-account-details',
+    'GET /api/student-registration/registrations',
+  ];
+}
+
 /** A sign-in without a PIN: the login, the security-question check, then the dashboard's loads. */
 export function signInLoads(): string[] {
   return [

@@ -3,7 +3,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding, shotAtPhoneSizes } from './harness';
+import {
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  profileHubLoads,
+  shotAtPhoneSizes,
+} from './harness';
 
 declare const ovira: { stack(): string[]; push(route: string, argument?: unknown): void };
 
@@ -182,12 +188,6 @@ test('profile: a new pair refused by the server stays with its message', async (
   ]);
 });
 
-/** The profile hub's two reads at opening. */
-const hubLoads = [
-  'GET /api/bank-account-details/can-add-bank-account-details',
-  'GET /api/student-registration/registrations',
-];
-
 /** The profile hub's "Bank Account Details" card, from the screen on top. */
 async function bankCard() {
   await button('Bank Account Details').click();
@@ -241,7 +241,7 @@ test('bank details: bank, type and number, "Submitted", and the status after reo
   await expectCalls(j.server, [
     ...signIn,
     ...dashboardLoads(),
-    ...hubLoads,
+    ...profileHubLoads(),
     ...opening,
     'PUT /api/bank-account-details',
     ...opening,

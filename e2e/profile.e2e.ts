@@ -5,7 +5,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
 import { askForDocuments, type JsonRecord } from '../stand-in/data';
-import { dashboardLoads, expectCalls, journeysFromLanding, signInLoads } from './harness';
+import {
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  profileHubLoads,
+  signInLoads,
+} from './harness';
 
 declare const ovira: {
   stack(): string[];
@@ -36,11 +42,7 @@ async function signIn() {
 }
 
 const signedIn = signInLoads();
-/** The hub's two reads at opening. */
-const hub = [
-  'GET /api/bank-account-details/can-add-bank-account-details',
-  'GET /api/student-registration/registrations',
-];
+const hub = profileHubLoads();
 const PROFILE_READ = 'GET /api/users/me';
 const registrations = 'GET /api/student-registration/registrations';
 
