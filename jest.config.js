@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The app ships on Android: resolve platform files (and Platform.OS) as Android, not iOS.
+  haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
   testEnvironment: '<rootDir>/test/real-fetch-env.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Text, TextInput as NativeTextInput, View } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { paste, pinBox as box } from '../../test/screen';
 import { PrimaryButton } from './fields';
@@ -14,8 +14,8 @@ function PinForm({ controller }: { controller?: OtpController }) {
   return (
     <>
       <OtpBoxes controller={pin} />
-      <Button
-        title="Login"
+      <PrimaryButton
+        label="Login"
         onPress={() => setResult(pin.validate() ? `PIN ${pin.value()}` : 'invalid')}
       />
       <Text>{result}</Text>

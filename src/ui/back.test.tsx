@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders, spyOnBackButton } from '../../test/render';
 import { refuseBack, useRefuseBack } from './back';
+import { PrimaryButton } from './fields';
 
 const Stack = createNativeStackNavigator();
 
@@ -13,7 +14,7 @@ function Screen({ name, next, refuses }: { name: string; next?: string; refuses:
     <View>
       {refuses && <RefuseBack />}
       <Text>{name}</Text>
-      {next && <Button title={`Open ${next}`} onPress={() => navigation.push(next)} />}
+      {next && <PrimaryButton label={`Open ${next}`} onPress={() => navigation.push(next)} />}
     </View>
   );
 }

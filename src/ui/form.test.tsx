@@ -1,8 +1,8 @@
-import { Button, View } from 'react-native';
+import { View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { press, typeInto } from '../../test/screen';
-import { TextField } from './fields';
+import { PrimaryButton, TextField } from './fields';
 import { useForm } from './form';
 
 interface Fields {
@@ -28,7 +28,7 @@ function NameForm({
     <View>
       <TextField label="Name" {...form.field('name')} />
       <TextField label="Email" {...form.field('email')} />
-      <Button title="Send" onPress={submit} />
+      <PrimaryButton label="Send" onPress={submit} />
     </View>
   );
 }

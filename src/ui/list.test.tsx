@@ -1,4 +1,4 @@
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aPage } from '../../test/builders';
 import { renderWithProviders } from '../../test/render';
@@ -6,6 +6,7 @@ import { press } from '../../test/screen';
 import { record, text } from '../records/codec';
 import { results } from '../records/results';
 import type { RawResponse } from '../services/services';
+import { PrimaryButton } from './fields';
 import { RecordList, usePagedList } from './list';
 
 /** Longer than the list's batching period of rendering rows. */
@@ -44,7 +45,7 @@ function Courses({ page }: { page: (n: number) => Promise<RawResponse> }) {
   const list = usePagedList({ page, codec: CoursePage });
   return (
     <>
-      <Button title="Search again" onPress={list.reload} />
+      <PrimaryButton label="Search again" onPress={list.reload} />
       <RecordList
         list={list}
         keyOf={(course) => course.id ?? ''}

@@ -1,8 +1,9 @@
-import { Button, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { press, snackBar, spinner } from '../../test/screen';
 import type { Answer } from '../services/answers';
+import { PrimaryButton } from './fields';
 import { LoadFailure, LoadFailureView, useLoad } from './load';
 
 /** A load whose answers the test gives, one per start. */
@@ -33,7 +34,7 @@ function Loaded({
       {onFailure === 'inline' && message !== undefined && (
         <LoadFailureView message={message} onRetry={reload} />
       )}
-      <Button title="Reload" onPress={reload} />
+      <PrimaryButton label="Reload" onPress={reload} />
     </View>
   );
 }
