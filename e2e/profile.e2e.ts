@@ -122,14 +122,14 @@ test('registrations: Confirm opens the sheet; closed, the list is read again', a
   await j.page.frameLocator('iframe').getByText('Biometric verification').waitFor();
   await settle();
   await j.shot('profile-registration-sheet');
+  // The sheet polls once a second for as long as it is open: it stays open until one poll is in.
+  const poll = 'POST /api/student-registration/check-verification-status/registration-1';
+  const polls = () => calls('POST', poll.slice('POST '.length)).length;
+  while (polls() < 1) await j.page.waitForTimeout(100);
   await button('Close').click();
   await atTop('/registrations');
   while (calls('GET', '/api/student-registration/registrations').length < 3) await settle();
   await text('Duplicate Reg # 2').waitFor();
-  // The sheet polls once a second for as long as it is open: their number is the time it stayed.
-  const poll = 'POST /api/student-registration/check-verification-status/registration-1';
-  const polls = () => calls('POST', poll.slice('POST '.length)).length;
-  assert.ok(polls() >= 1, 'the sheet polled');
   await expectCalls(j.server, () => [
     ...signedIn,
     ...hub,
