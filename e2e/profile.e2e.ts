@@ -164,7 +164,7 @@ const requestedReads = [
   'GET /api/appeals/documents/required',
 ];
 
-async function documentsFromTheBell() {
+async function documentsFromTheBell({ payslip = true } = {}) {
   askForDocuments(j.server.data, THABO, 'case-management', requested());
   await signIn();
   await button('Notifications').click();
@@ -174,6 +174,7 @@ async function documentsFromTheBell() {
   await text('Go to profile').click();
   await text('Certified copy of your ID').waitFor();
   await pickFor('Certified copy of your ID', 'id.pdf');
+  if (!payslip) return;
   await pickFor("Father's payslip", 'payslip.pdf');
   await settle();
   await j.shot('profile-documents-picked');
@@ -197,6 +198,17 @@ test('requested documents: picked, saved, "Documents sent"', async () => {
     'POST /api/case-management/documents/submit',
     ...dashboardLoads(),
   ]);
+});
+
+test('requested documents: a save with a document not picked names it and sends nothing', async () => {
+  await documentsFromTheBell({ payslip: false });
+  await button('Save').click();
+  await text("Please pick a file for Father's payslip").waitFor();
+  await settle();
+  await j.shot('profile-documents-missing');
+  assert.deepEqual(j.server.data.submittedDocuments, []);
+  assert.equal((await stack()).at(-1), '/profile-documents');
+  await expectCalls(j.server, [...signedIn, ...requestedReads, ...requestedReads]);
 });
 
 test('requested documents: a failed upload is named and nothing is submitted', async () => {

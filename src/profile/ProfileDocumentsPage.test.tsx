@@ -68,6 +68,24 @@ it.each(['case-management', 'appeals'] as const)(
   },
 );
 
+it('refuses a Save while a listed document has no file, naming the first, and sends nothing', async () => {
+  ask('case-management', {
+    caseId: 'c1',
+    student: [{ caption: 'Student ID' }],
+    father: [{ caption: "Father's ID" }, { caption: "Father's payslip" }],
+  });
+  jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
+  await openDocuments();
+  await press('Upload Student ID', 'link');
+  await press('Save');
+  await settle();
+  expect(snackText()).toBe("Please pick a file for Father's ID");
+  expect(kit.calls('/api/file/upload')).toHaveLength(0);
+  expect(kit.server.data.submittedDocuments).toEqual([]);
+  expect(stack().at(-1)).toBe('/profile-documents');
+  expect(spinner()).toBeNull();
+});
+
 it('names the document whose upload failed and submits nothing', async () => {
   ask('case-management', { caseId: 'c1', father: [{ caption: "Father's ID" }] });
   jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
@@ -155,7 +173,9 @@ describe('a misbehaving server', () => {
       {
         open: async () => {
           ask(resource, CASE);
+          jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
           await openDocuments();
+          await press("Upload Father's ID", 'link');
         },
         trigger: () => press('Save'),
         shows: () => 'snack',

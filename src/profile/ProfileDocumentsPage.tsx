@@ -1,6 +1,6 @@
 // "/profile-documents": the documents the scheme still asks for, from case management or from
-// appeals. The student picks a file for each card; "Save" uploads them one at a time behind the
-// busy dialog and submits the list to the service it came from.
+// appeals. The student picks a file for each card; "Save", refused while a card has none, uploads
+// them one at a time behind the busy dialog and submits the list to the service it came from.
 import { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { pickDocument } from '../ui/picking';
 import { colors, spacing, text } from '../ui/theme';
 import { useAlive } from './alive';
 import {
+  checkDocuments,
   documentCards,
   DocumentSlot,
   saveDocuments,
@@ -39,6 +40,11 @@ export function ProfileDocumentsPage() {
 
   async function save() {
     if (!shown || saving.current) return;
+    const missing = checkDocuments(shown.list);
+    if (missing) {
+      showSnack(missing);
+      return;
+    }
     saving.current = true;
     const busy = startLoading();
     const outcome = await saveDocuments(shown.list, services[shown.channel]);

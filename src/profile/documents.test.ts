@@ -7,7 +7,7 @@ import {
 } from '../services/applications';
 import { UserServices } from '../services/users';
 import { state } from '../state';
-import { documentCards, saveDocuments, shownList } from './documents';
+import { checkDocuments, documentCards, saveDocuments, shownList } from './documents';
 
 jest.mock('../platform/file-picker', () => ({
   readFile: jest.fn(async (path: string) => new TextEncoder().encode(`bytes of ${path}`)),
@@ -75,6 +75,34 @@ describe('documentCards', () => {
   });
 });
 
+describe('checkDocuments', () => {
+  const stored = { content: 'attachments/1/a.pdf' };
+  it.each([
+    ['nothing is listed', {}, [], undefined],
+    [
+      'every document is picked or stored',
+      { disabilityAnnexure: {}, father: [{ ...doc('F'), ...stored }] },
+      ['Proof of disability'],
+      undefined,
+    ],
+    [
+      'the annexure has no file',
+      { disabilityAnnexure: {}, spouse: [doc('S')] },
+      ['S'],
+      'Proof of disability',
+    ],
+    // Screen order: the student's documents come before the father's.
+    ['two are missing', { father: [doc('F')], student: [doc('T'), doc('U')] }, ['T'], 'U'],
+    ['a document has no caption', { spouse: [doc('S'), {}] }, ['S'], 'document 2'],
+  ])('%s', (_case, json, picks, missing) => {
+    const list = RequestedDocuments.fromJson({ caseId: 'c', ...json });
+    for (const slot of documentCards(list)) {
+      if ((picks as string[]).includes(slot.title)) slot.pick(file('a.pdf'));
+    }
+    expect(checkDocuments(list)).toBe(missing && `Please pick a file for ${missing}`);
+  });
+});
+
 describe('saveDocuments', () => {
   it('uploads annexure, spouse, father, mother, guardian, student in turn, then submits', async () => {
     const list = everyGroupPicked();
@@ -101,7 +129,7 @@ describe('saveDocuments', () => {
     expect(list.father[0].pickedFile).toBeUndefined();
   });
 
-  it('submits the list as loaded when nothing is picked, to the appeal service', async () => {
+  it('submits a list that asks for no document as loaded, to the appeal service', async () => {
     const list = RequestedDocuments.fromJson({ caseId: 'appeal-1' });
     expect(await saveDocuments(list, new StudentAppealManagementService())).toEqual({ sent: true });
     expect(submissions()).toEqual([

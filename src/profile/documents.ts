@@ -115,6 +115,25 @@ export function uploadOrder(list: RequestedDocuments): DocumentSlot[] {
   return [...annexureSlot(list), ...UPLOAD_ORDER.flatMap((p) => personSlots(list, p))];
 }
 
+/** A document has its file once one is picked, or once an upload has stored it. */
+const hasFile = (attachment: Attachment) =>
+  attachment.pickedFile != null || attachment.content != null;
+
+/**
+ * Refuses a save while a listed document has no file: the message names the first one as the
+ * screen lists it. A list that asks for nothing passes.
+ */
+export function checkDocuments(list: RequestedDocuments): string | undefined {
+  const cards = documentCards(list);
+  const index = cards.findIndex((slot) => !hasFile(slot.attachment));
+  if (index < 0) return undefined;
+  const { attachment, title } = cards[index];
+  // A document without a caption is named by its place on the screen.
+  const named =
+    attachment.caption == null && !cards[index].annexure ? `document ${index + 1}` : title;
+  return `Please pick a file for ${named}`;
+}
+
 export interface DocumentsClient {
   upload(file: PickedFile): Promise<RawResponse>;
   submit(map: Record<string, unknown>): Promise<RawResponse>;
