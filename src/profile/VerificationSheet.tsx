@@ -9,6 +9,7 @@ import { openUrl } from '../platform/open-url';
 import { VerificationWebView } from '../platform/web-views';
 import type { RawResponse } from '../services/services';
 import { closeSheet, openSheet } from '../shell/sheets';
+import { InnerScrollArea } from '../ui/inner-scroll';
 import { alert } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
 import { StatusPoller, verificationOrigin } from './verification';
@@ -50,12 +51,14 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
             {INVALID_LINK}
           </Text>
         ) : (
-          <VerificationWebView
-            uri={uri}
-            label="Verification"
-            allowedOrigin={origin}
-            onLeave={openInBrowser}
-          />
+          <InnerScrollArea style={styles.fill}>
+            <VerificationWebView
+              uri={uri}
+              label="Verification"
+              allowedOrigin={origin}
+              onLeave={openInBrowser}
+            />
+          </InnerScrollArea>
         )}
       </View>
     </View>
@@ -97,5 +100,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, paddingTop: 30 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.xl },
   box: { width: '100%' },
+  fill: { flex: 1 },
   invalid: { ...text.body, padding: spacing.xl, color: colors.deepRed },
 });

@@ -1,9 +1,10 @@
 // Bottom sheets live in the inner stack, as transparent routes above the screen that opens them,
 // so a screen pushed from a sheet covers it. A sheet closes by popping the inner navigator.
-import { ReactElement, useEffect, useMemo, useState } from 'react';
+import { ReactElement, RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { navigationRef, pop } from './navigation';
+import { HoldsStill } from '../ui/inner-scroll';
 import { colors } from '../ui/theme';
 
 export const SHEET_ROUTE = 'sheet';
@@ -67,7 +68,9 @@ export function SheetRoute() {
     return () => subscription.remove();
   }, [sheet]);
 
-  const drag = useDownwardDrag(sheet?.dismissible === true);
+  // A finger on a document that scrolls by itself drags the document, never the sheet.
+  const held = useRef(false);
+  const drag = useDownwardDrag(sheet?.dismissible === true, held);
 
   return (
     <View style={styles.layer}>
@@ -81,19 +84,20 @@ export function SheetRoute() {
         style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
         {...drag.handlers}
       >
-        {sheet?.element}
+        <HoldsStill onHeld={(value) => (held.current = value)}>{sheet?.element}</HoldsStill>
       </Animated.View>
     </View>
   );
 }
 
 /** A downward drag moves the sheet with the finger; let go far enough down and it closes. */
-function useDownwardDrag(enabled: boolean) {
+function useDownwardDrag(enabled: boolean, held: RefObject<boolean>) {
   const [offset] = useState(() => new Animated.Value(0));
   const handlers = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => enabled && g.dy > 12 && g.dy > Math.abs(g.dx) * 2,
+        onMoveShouldSetPanResponder: (_e, g) =>
+          enabled && !held.current && g.dy > 12 && g.dy > Math.abs(g.dx) * 2,
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > 120 || g.vy > 1.2) closeSheet();
@@ -101,7 +105,7 @@ function useDownwardDrag(enabled: boolean) {
         },
         onPanResponderTerminate: () => offset.setValue(0),
       }).panHandlers,
-    [enabled, offset],
+    [enabled, held, offset],
   );
   return { offset, handlers };
 }

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { PdfView } from '../platform/pdf-view';
 import { useApplication, writeApplication } from '../ui/store';
 import { downloadFile } from '../ui/download';
+import { InnerScrollArea } from '../ui/inner-scroll';
 import {
   accepted,
   Agreement,
@@ -43,9 +44,9 @@ function AgreementPage({ agreement, refreshSheet }: RefreshProps & { agreement: 
         fontSize={10}
         linkStyle={styles.more}
       />
-      <View style={styles.pdf}>
+      <InnerScrollArea style={styles.pdf}>
         <PdfView uri={pdfUrl} label={agreement.heading} />
-      </View>
+      </InnerScrollArea>
       <CheckRow
         checked={accepted(application, agreement)}
         onChange={accept}

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { SimpleWebView } from '../platform/web-views';
+import { InnerScrollArea } from '../ui/inner-scroll';
 import { useApplication, writeApplication } from '../ui/store';
 import { useStepRefresh, useTitleScroll } from './frame';
 import {
@@ -37,9 +38,9 @@ export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
           Please read and accept the Terms and Conditions to complete your application
         </CardText>
       </GreyCard>
-      <View style={styles.page}>
+      <InnerScrollArea style={styles.page}>
         <SimpleWebView uri={termsAddress()} label="Terms and Conditions" />
-      </View>
+      </InnerScrollArea>
       <CheckRow checked={application.termsAccepted === true} onChange={accept} label={label}>
         <Text style={styles.label}>{label}</Text>
       </CheckRow>

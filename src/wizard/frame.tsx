@@ -11,8 +11,10 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import { ScrollView, ScrollViewProps, View } from 'react-native';
+import { HoldsStill } from '../ui/inner-scroll';
 import type { RefreshSheet } from './host';
 
 interface SheetScroll {
@@ -24,9 +26,15 @@ const SheetScrollContext = createContext<SheetScroll | null>(null);
 
 /**
  * The vertically scrolling area in which a host shows the close control, the step's view and its
- * buttons. Titled views scroll their title into view inside it.
+ * buttons. Titled views scroll their title into view inside it. It stands still while a finger is
+ * on a document that scrolls by itself.
  */
-export function StepScrollView({ children, ...props }: ScrollViewProps & { children: ReactNode }) {
+export function StepScrollView({
+  children,
+  scrollEnabled = true,
+  ...props
+}: ScrollViewProps & { children: ReactNode }) {
+  const [held, setHeld] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const value = useMemo<SheetScroll>(
@@ -44,9 +52,16 @@ export function StepScrollView({ children, ...props }: ScrollViewProps & { child
     [],
   );
   return (
-    <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" {...props}>
+    <ScrollView
+      ref={scroll}
+      keyboardShouldPersistTaps="handled"
+      {...props}
+      scrollEnabled={scrollEnabled && !held}
+    >
       <View ref={content} collapsable={false}>
-        <SheetScrollContext.Provider value={value}>{children}</SheetScrollContext.Provider>
+        <SheetScrollContext.Provider value={value}>
+          <HoldsStill onHeld={setHeld}>{children}</HoldsStill>
+        </SheetScrollContext.Provider>
       </View>
     </ScrollView>
   );
