@@ -7,7 +7,11 @@
 //   a persistable grant, and a cancelled pick fails;
 // - a picked folder is a tree of the Storage Access Framework: `createFile` of a name already
 //   there makes "name (1).ext", a write opens the document in mode "w", which does not cut a
-//   longer old content, and a folder whose grant is gone does not exist.
+//   longer old content, and a folder whose grant is gone does not exist;
+// - a document's display name is the provider's, apart from its URI: `name` is the URI's last
+//   segment, which in a Downloads tree is a media id ("msf:1000000042"), and only the folder's
+//   `info().files` gives the display names, in the order of `list()`;
+// - `size` is the file's length, 0 when there is no file.
 // Use: jest.mock('expo-file-system', () => jest.requireActual('<path>/test/expo-file-system').fileSystem)
 import { PathUtilities } from '../node_modules/expo-file-system/src/pathUtilities';
 
@@ -15,6 +19,8 @@ type Part = string | { uri: string };
 
 interface Disk {
   files: Map<string, Uint8Array>;
+  /** The display names of the documents in folder trees, by URI. */
+  names: Map<string, string>;
   folders: Set<string>;
   grants: Set<string>;
   nextPick: string | undefined;
@@ -27,6 +33,7 @@ export const disk: Disk = ((globalThis as { __expoFileSystemDisk?: Disk }).__exp
   {
     /** Files by URI. */
     files: new Map<string, Uint8Array>(),
+    names: new Map<string, string>(),
     folders: new Set<string>(),
     /** Tree URIs the app holds a persisted grant for. */
     grants: new Set<string>(),
@@ -35,6 +42,7 @@ export const disk: Disk = ((globalThis as { __expoFileSystemDisk?: Disk }).__exp
     pickerOpened: 0,
     reset() {
       this.files.clear();
+      this.names.clear();
       this.folders.clear();
       this.grants.clear();
       this.nextPick = undefined;
@@ -45,14 +53,28 @@ export const disk: Disk = ((globalThis as { __expoFileSystemDisk?: Disk }).__exp
 const isTree = (uri: string) => uri.startsWith('content://');
 const treeOf = (uri: string) => uri.split('/document/')[0];
 
-/** The document URI of a child of a tree, as the external-storage provider makes it. */
+const DOWNLOADS_PROVIDER = 'content://com.android.providers.downloads.documents/';
+let nextMediaId = 1000000042;
+
+/**
+ * The document URI of a new child of a tree: the external-storage provider's id is the path
+ * ("primary:Download/form.pdf"), the Downloads provider's a media id ("msf:1000000042").
+ */
 function documentUri(tree: string, name: string): string {
+  if (tree.startsWith(DOWNLOADS_PROVIDER)) {
+    return `${tree}/document/${encodeURIComponent(`msf:${nextMediaId++}`)}`;
+  }
   const folderId = decodeURIComponent(tree.slice(tree.indexOf('/tree/') + 6));
   return `${tree}/document/${encodeURIComponent(`${folderId}/${name}`)}`;
 }
 
 function nameOf(uri: string): string {
   return PathUtilities.basename(uri);
+}
+
+/** The provider's display name of a document; a plain file's is its decoded last segment. */
+function displayNameOf(uri: string): string {
+  return disk.names.get(uri) ?? decodeURIComponent(nameOf(uri));
 }
 
 function splitName(name: string): [string, string] {
@@ -74,9 +96,13 @@ class File {
   get exists() {
     return disk.files.has(this.uri) && (!isTree(this.uri) || disk.grants.has(treeOf(this.uri)));
   }
+  get size(): number {
+    return disk.files.get(this.uri)?.length ?? 0;
+  }
   moveSync(to: File) {
     disk.files.set(to.uri, this.read());
     disk.files.delete(this.uri);
+    disk.names.delete(this.uri);
     this.uri = to.uri;
   }
   private read(): Uint8Array {
@@ -106,6 +132,7 @@ class File {
   }
   delete() {
     if (!disk.files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    disk.names.delete(this.uri);
   }
 }
 
@@ -130,15 +157,25 @@ class Directory {
       : (uri: string) => PathUtilities.dirname(uri) === this.uri;
     return [...disk.files.keys()].filter(inside).map((uri) => new File(uri));
   }
+  /** The children's display names (the provider's, in a tree), in the order of `list()`. */
+  info(): { exists: boolean; uri: string; files?: string[] } {
+    if (!this.exists) return { exists: false, uri: this.uri };
+    return {
+      exists: true,
+      uri: this.uri,
+      files: this.list().map((file) => displayNameOf(file.uri)),
+    };
+  }
   createFile(name: string, _mediaType: string | null): File {
     if (!isTree(this.uri)) throw new Error('Only folder trees are written here');
     if (!this.exists) throw new Error(`No grant for ${this.uri}`);
-    const taken = new Set(this.list().map((file) => file.name));
+    const taken = new Set(this.info().files);
     const [stem, extension] = splitName(name);
     let free = name;
     for (let n = 1; taken.has(free); n++) free = `${stem} (${n})${extension}`;
     const uri = documentUri(this.uri, free);
     disk.files.set(uri, new Uint8Array());
+    disk.names.set(uri, free);
     return new File(uri);
   }
   static async pickDirectoryAsync(): Promise<Directory> {

@@ -3,6 +3,8 @@ import { disk } from '../../test/expo-file-system';
 jest.mock('expo-file-system', () => jest.requireActual('../../test/expo-file-system').fileSystem);
 
 const DOWNLOADS = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+/** The Downloads provider's tree: its documents' URIs end with media ids, not names. */
+const MEDIA_DOWNLOADS = 'content://com.android.providers.downloads.documents/tree/downloads';
 const DOCUMENTS = 'content://com.android.externalstorage.documents/tree/primary%3ADocuments';
 const PREFERENCES = 'file:///data/user/0/za.org.ovira.app/files/preferences.json';
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -13,13 +15,12 @@ function freshProcess(): typeof import('./document-saver') {
   return require('./document-saver');
 }
 
-/** The documents in a folder tree, by name, as text. */
+/** The documents in a folder tree, by display name, as text. */
 function documentsIn(tree: string): Record<string, string> {
   const found: Record<string, string> = {};
   for (const [uri, content] of disk.files) {
     if (!uri.startsWith(`${tree}/document/`)) continue;
-    const id = decodeURIComponent(uri.slice(uri.indexOf('/document/') + 10));
-    found[id.slice(id.lastIndexOf('/') + 1)] = new TextDecoder().decode(content);
+    found[disk.names.get(uri)!] = new TextDecoder().decode(content);
   }
   return found;
 }
@@ -37,14 +38,18 @@ describe('saveDocument', () => {
     expect(disk.files.has(PREFERENCES)).toBe(true);
   });
 
-  it('replaces a document of the same name, its old content too', async () => {
-    disk.nextPick = DOWNLOADS;
-    const { saveDocument } = freshProcess();
-    await saveDocument(bytes('the longer first version'), 'agreement.pdf', 'application/pdf');
-    await saveDocument(bytes('second'), 'agreement.pdf', 'application/pdf');
+  it.each([DOWNLOADS, MEDIA_DOWNLOADS])(
+    'replaces a document of the same name, its old content too, in %s',
+    async (tree) => {
+      disk.nextPick = tree;
+      const { saveDocument } = freshProcess();
+      await saveDocument(bytes('the longer first version'), 'agreement.pdf', 'application/pdf');
+      await saveDocument(bytes('annexure'), 'annexure.pdf', 'application/pdf');
+      await saveDocument(bytes('second'), 'agreement.pdf', 'application/pdf');
 
-    expect(documentsIn(DOWNLOADS)).toEqual({ 'agreement.pdf': 'second' });
-  });
+      expect(documentsIn(tree)).toEqual({ 'agreement.pdf': 'second', 'annexure.pdf': 'annexure' });
+    },
+  );
 
   it.each([
     ['the grant is gone', () => disk.grants.delete(DOWNLOADS)],

@@ -34,14 +34,32 @@ async function grantedFolder(): Promise<Directory> {
   return picked;
 }
 
+/**
+ * The documents in the folder whose display name is `fileName`. An entry's `name` is the last
+ * segment of its URI, which in a Downloads tree is a media id ("msf:1000000042"); the display
+ * names come only from the folder's `info().files`, read by the same provider query as `list()`
+ * and in its order. They are paired only when a second listing shows the folder unchanged.
+ */
+function documentsNamed(folder: Directory, fileName: string): File[] {
+  const entries = folder.list();
+  const names = folder.info().files ?? [];
+  const again = folder.list();
+  const paired =
+    names.length === entries.length &&
+    again.length === entries.length &&
+    again.every((entry, index) => entry.uri === entries[index].uri);
+  return entries.filter(
+    (entry, index): entry is File =>
+      entry instanceof File && (paired ? names[index] : entry.name) === fileName,
+  );
+}
+
 const saver: DocumentSaver = {
   async saveDocument(bytes, fileName, mediaType) {
     const folder = await grantedFolder();
     // A document of the same name is replaced. It is removed first: a new one of a taken name
     // would be "name (1).pdf", and a write over the old one keeps its longer tail.
-    for (const entry of folder.list()) {
-      if (entry instanceof File && entry.name === fileName) entry.delete();
-    }
+    for (const entry of documentsNamed(folder, fileName)) entry.delete();
     folder.createFile(fileName, mediaType).write(bytes);
   },
 };

@@ -5,10 +5,14 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File } from 'expo-file-system';
 
 import { mediaTypeOf } from './media-types';
-import type { PickedFile } from './picked-file';
+import { checkPickedSize, lastSegment, PickedFile, pickedMediaType } from './picked-file';
 
 export interface FilePicker {
-  /** One file of the given extensions with its bytes, or undefined when the pick is cancelled. */
+  /**
+   * One file of the given extensions, or undefined when the pick is cancelled. A file without a
+   * usable name, of no known media type or larger than the cards allow fails with a
+   * PickRefusedError.
+   */
   pickFile(extensions: string[]): Promise<PickedFile | undefined>;
   /** The bytes of the file at a picked file's path; fails when it cannot be read. */
   readFile(path: string): Promise<Uint8Array>;
@@ -22,7 +26,8 @@ function mediaTypesOf(extensions: string[]): string[] {
 
 /**
  * The picker's cached copy has a generated name; the copy moves into a folder of its own under
- * the document's real name, so the path (a file URI) ends with that name, percent-encoded.
+ * the document's real name, so the path (a file URI) ends with that name, percent-encoded. The
+ * name is one segment already (`lastSegment`): the module's path join resolves "..".
  */
 function keepName(uri: string, name: string): File {
   const copy = new File(uri);
@@ -42,9 +47,14 @@ const picker: FilePicker = {
     });
     if (result.canceled) return undefined;
     const asset = result.assets[0];
-    const file = keepName(asset.uri, asset.name);
-    const bytes = await file.bytes();
-    return { path: file.uri, name: asset.name, size: bytes.length, bytes };
+    const name = lastSegment(asset.name);
+    const mediaType = pickedMediaType(name, asset.mimeType);
+    const cached = new File(asset.uri);
+    const size = cached.size || asset.size || 0;
+    checkPickedSize(name, size);
+    // The bytes stay on disk: the upload streams them from there.
+    const file = keepName(asset.uri, name);
+    return { path: file.uri, name, size, mediaType };
   },
   readFile: (path) => new File(path).bytes(),
 };

@@ -6,6 +6,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { FilePicker } from './file-picker';
+import { checkPickedSize, lastSegment, pickedMediaType } from './picked-file';
 
 const picker: FilePicker = {
   async pickFile(extensions) {
@@ -16,13 +17,18 @@ const picker: FilePicker = {
     });
     if (result.canceled) return undefined;
     const asset = result.assets[0];
+    const name = lastSegment(asset.name);
+    const mediaType = pickedMediaType(name, asset.mimeType);
+    checkPickedSize(name, asset.file?.size ?? asset.size ?? 0);
     const bytes = asset.file
       ? new Uint8Array(await asset.file.arrayBuffer())
       : await picker.readFile(asset.uri);
+    checkPickedSize(name, bytes.length);
     return {
-      path: `${asset.uri}#/${encodeURIComponent(asset.name)}`,
-      name: asset.name,
+      path: `${asset.uri}#/${encodeURIComponent(name)}`,
+      name,
       size: bytes.length,
+      mediaType,
       bytes,
     };
   },

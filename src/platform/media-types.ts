@@ -17,3 +17,9 @@ export function mediaTypeOf(fileName: string): string | undefined {
   if (dot < 0) return undefined;
   return MEDIA_TYPES[fileName.slice(dot + 1).toLowerCase()];
 }
+
+/** The given media type when it is one of the table's (parameters and case aside). */
+export function knownMediaType(type: string | null | undefined): string | undefined {
+  const bare = type?.split(';', 1)[0].trim().toLowerCase();
+  return bare && Object.values(MEDIA_TYPES).includes(bare) ? bare : undefined;
+}

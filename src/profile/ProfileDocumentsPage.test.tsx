@@ -100,6 +100,16 @@ it('names the document whose upload failed and submits nothing', async () => {
   expect(stack().at(-1)).toBe('/profile-documents');
 });
 
+it('says why a pick failed and keeps the card as it was', async () => {
+  ask('case-management', { caseId: 'c1', father: [{ caption: "Father's ID" }] });
+  jest.mocked(pickFile).mockRejectedValueOnce(new Error('No app can open files'));
+  await openDocuments();
+  await press("Upload Father's ID", 'link');
+  await settle();
+  expect(snackText()).toBe('The file could not be picked: No app can open files');
+  expect(screen.getByText('PDF or jpeg, max 10mb')).toBeOnTheScreen();
+});
+
 it('shows the error of a load in a snack bar', async () => {
   kit.server.script('POST', '/api/case-management/documents/required', {
     status: 500,

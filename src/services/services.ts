@@ -159,7 +159,7 @@ export class Services {
   async upload(file: PickedFile): Promise<RawResponse> {
     if (!file.path) throw new globalThis.Error('The picked file has no path');
     const fileName = fileNameOf(file.path);
-    const mediaType = mediaTypeOf(fileName);
+    const mediaType = file.mediaType ?? mediaTypeOf(fileName);
     if (!mediaType) throw new globalThis.Error(`No known media type for ${fileName}`);
     const content = await readFile(file.path);
     const { boundary, body } = multipart('file', fileName, mediaType, content);

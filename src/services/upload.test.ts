@@ -22,19 +22,26 @@ beforeEach(() => {
   state.login = { username: '9001015009086', password: 'Passw0rd!' };
 });
 
-it.each(['My ID copy.pdf', 'façade.pdf', '100% #1.pdf', 'form.pdf'])(
-  'a picked %p is uploaded under that name, whole',
-  async (name) => {
+it.each([
+  ['My ID copy.pdf', undefined, 'application/pdf'],
+  ['façade.pdf', undefined, 'application/pdf'],
+  ['100% #1.pdf', undefined, 'application/pdf'],
+  ['form.pdf', 'image/png', 'application/pdf'],
+  // A document provider's name without an extension: the picker's type goes up with it.
+  ['ID copy', 'application/pdf', 'application/pdf'],
+])(
+  'a picked %p (picker type %p) is uploaded under that name as %p, whole',
+  async (name, mimeType, contentType) => {
     disk.files.set(`${CACHE}/5e0a.pdf`, content);
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ name, uri: `${CACHE}/5e0a.pdf`, size: content.length, lastModified: 0 }],
+      assets: [{ name, uri: `${CACHE}/5e0a.pdf`, size: content.length, lastModified: 0, mimeType }],
     });
 
     const answer = await new Services('x').upload((await pickFile(['pdf']))!);
 
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.body)).toMatchObject({ name, contentType: 'application/pdf' });
+    expect(JSON.parse(answer.body)).toMatchObject({ name, contentType });
     expect(kit.server.data.uploads.at(-1)!.bytes).toEqual(Buffer.from(content));
   },
 );

@@ -3,7 +3,7 @@ import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer, NO_ANSWER_IN_TIME } from '../../test/misbehaving';
 import { standInForTests } from '../../test/stand-in';
-import { choose } from '../../test/screen';
+import { choose, snackText } from '../../test/screen';
 import { pickFile } from '../platform/file-picker';
 import { Application } from '../records/application';
 import { state } from '../state';
@@ -141,6 +141,16 @@ describe('the withdrawal sheet', () => {
     pick.mockResolvedValueOnce(undefined);
     await press('Upload Certified Id Document');
     expect(screen.getByText('second.png')).toBeTruthy();
+  });
+
+  it('a failed pick says why and keeps the file picked before', async () => {
+    await openTrack();
+    await openSheet();
+    await pickId('first.pdf', 1536);
+    pick.mockRejectedValueOnce(new Error('No app can open files'));
+    await press('Upload Certified Id Document');
+    expect(snackText()).toBe('The file could not be picked: No app can open files');
+    expect(screen.getByText('first.pdf')).toBeTruthy();
   });
 
   it('the sheet reads "Ref:" right before the reference', async () => {

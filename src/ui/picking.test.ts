@@ -1,7 +1,10 @@
 import { pickFile } from '../platform/file-picker';
+import { PickRefusedError } from '../platform/picked-file';
+import { showSnack } from './overlays';
 import { documentExtensions, pickDocument } from './picking';
 
 jest.mock('../platform/file-picker', () => ({ pickFile: jest.fn() }));
+jest.mock('./overlays', () => ({ ...jest.requireActual('./overlays'), showSnack: jest.fn() }));
 
 describe('pickDocument', () => {
   it('picks one file of the document extensions and hands back what the picker gives', async () => {
@@ -13,9 +16,12 @@ describe('pickDocument', () => {
     expect(documentExtensions).toEqual(['jpg', 'pdf', 'doc', 'png', 'bmp']);
   });
 
-  it('passes a failure of the picker on unchanged', async () => {
-    const failure = new Error('Picker unavailable');
+  it.each([
+    [new Error('Picker unavailable'), 'The file could not be picked: Picker unavailable'],
+    [new PickRefusedError('scan.pdf is larger than 10 MB'), 'scan.pdf is larger than 10 MB'],
+  ])('gives nothing for a failed pick (%p) and says why', async (failure, message) => {
     jest.mocked(pickFile).mockRejectedValueOnce(failure);
-    await expect(pickDocument()).rejects.toBe(failure);
+    await expect(pickDocument()).resolves.toBeUndefined();
+    expect(showSnack).toHaveBeenCalledWith(message);
   });
 });

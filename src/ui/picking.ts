@@ -1,13 +1,29 @@
 // The document pick options of every "Upload" control: one file of the document extensions.
 import { pickFile } from '../platform/file-picker';
-import type { PickedFile } from '../platform/picked-file';
+import { PickRefusedError, type PickedFile } from '../platform/picked-file';
+import { errorText, showSnack } from './overlays';
 
 export { pickFile };
 export type { PickedFile };
 
 export const documentExtensions = ['jpg', 'pdf', 'doc', 'png', 'bmp'];
 
-/** One picked document with its bytes, or undefined when the person cancels. */
-export function pickDocument(): Promise<PickedFile | undefined> {
-  return pickFile(documentExtensions);
+/** What a student reads when a pick fails: the refusal's reason, or the picker's failure. */
+export function pickFailureText(failure: unknown): string {
+  return failure instanceof PickRefusedError
+    ? failure.message
+    : `The file could not be picked: ${errorText(failure)}`;
+}
+
+/**
+ * One picked document, or undefined when the person cancels or the pick fails; a failed or
+ * refused pick says why in a snack bar.
+ */
+export async function pickDocument(): Promise<PickedFile | undefined> {
+  try {
+    return await pickFile(documentExtensions);
+  } catch (failure) {
+    showSnack(pickFailureText(failure));
+    return undefined;
+  }
 }
