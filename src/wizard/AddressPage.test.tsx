@@ -125,6 +125,21 @@ describe('the province type-ahead', () => {
     expect(state.application.address).toEqual({ town: 'Soweto', postalCode: '1804' });
   });
 
+  it('after a pick the field keeps its focus, and further typing suggests again', async () => {
+    await showStep();
+    await focus();
+    await typeInto('Province', 'n');
+    const north = await screen.findByRole('button', { name: 'North West' });
+    await act(async () => fireEvent.press(north));
+    expect(screen.queryByLabelText('Province suggestions')).toBeNull();
+    await typeInto('Province', 'no');
+    expect(await screen.findByRole('button', { name: 'North West' })).toBeTruthy();
+    const keywords = standIn.server.requests
+      .filter((r) => r.path.startsWith('/api/provinces'))
+      .map((r) => r.path.split('keyword=')[1]);
+    expect(keywords).toEqual(['n', 'no']);
+  });
+
   it.each([
     ['nothing found', undefined, 'No items found!'],
     [

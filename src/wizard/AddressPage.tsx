@@ -27,15 +27,19 @@ const DIGIT = /[0-9]/;
 
 type Suggestions = { kind: 'searching' } | ProvinceSearch;
 
-/** The province type-ahead: suggestions from the server while the field has focus. */
+/**
+ * The province type-ahead: suggestions from the server while the field has focus. A tap on a
+ * suggestion closes the box and leaves the focus in the field; the next change opens it again.
+ */
 function ProvinceTypeAhead() {
   const [typed, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
+  const [picked, setPicked] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>({ kind: 'searching' });
   const latest = useRef(0);
 
   useEffect(() => {
-    if (!focused) return;
+    if (!focused || picked) return;
     const asked = ++latest.current;
     const timer = setTimeout(() => {
       void searchProvinces(typed).then((found) => {
@@ -43,7 +47,7 @@ function ProvinceTypeAhead() {
       });
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [typed, focused]);
+  }, [typed, focused, picked]);
 
   const greyed = (province: Province) =>
     province.id != null && province.id === state.application.lastHighSchoolProvince?.id;
@@ -57,17 +61,19 @@ function ProvinceTypeAhead() {
         value={typed}
         onChangeText={(text) => {
           setTyped(text);
+          setPicked(false);
           setSuggestions({ kind: 'searching' });
         }}
         onFocus={() => {
           setFocused(true);
+          setPicked(false);
           setSuggestions({ kind: 'searching' });
         }}
         onBlur={() => setFocused(false)}
         style={styles.plain}
         contentStyle={styles.fieldText}
       />
-      {focused && (
+      {focused && !picked && (
         <View style={styles.box} accessibilityLabel="Province suggestions">
           {suggestions.kind === 'searching' && (
             <ActivityIndicator color={palette.progress} style={styles.boxLine} />
@@ -83,7 +89,7 @@ function ProvinceTypeAhead() {
                 accessibilityRole="button"
                 accessibilityLabel={province.name ?? ''}
                 // The choice changes nothing: the field keeps the typed text.
-                onPress={() => setFocused(false)}
+                onPress={() => setPicked(true)}
                 style={styles.suggestion}
               >
                 <Text style={[styles.suggestionText, greyed(province) && styles.greyed]}>
