@@ -126,11 +126,16 @@ async function answerInstitution(third = 'Diploma in Information Technology') {
 test('the dashboard, then the wizard to the dependants step', async () => {
   await toInstitutionStep(true);
   assert.deepEqual(await stack(), ['/', '/dashboard', 'sheet']);
+  // The year proposed is this year, one the picker offers, and the save sends it.
+  const year = new Date().getFullYear();
+  await j.page.getByText(String(year), { exact: true }).waitFor();
   await answerInstitution();
   await settle();
   await j.shot('apply-step3-answered');
   await next();
   await button('Previous').waitFor();
+  const saved = j.server.requests.filter((r) => r.path === '/api/applications/save').at(-1);
+  assert.equal(JSON.parse(saved?.body.toString() ?? '{}').year, year);
   await settle();
   await j.shot('apply-step4-dependants');
   await expectCalls(j.server, [...SIGNED_IN, ...agreement(NEW), ...INSTITUTION_LISTS, SAVE]);

@@ -81,7 +81,8 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await signIn();
   await push('/ok');
   await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
-  await j.page.getByText('2025', { exact: true }).waitFor();
+  // This year is proposed until one is picked.
+  await j.page.getByText(String(new Date().getFullYear()), { exact: true }).waitFor();
   await j.page.getByRole('combobox', { name: 'First choice of study' }).click();
   await j.page.getByRole('menuitem').first().waitFor();
   await j.page.keyboard.press('Escape');

@@ -22,6 +22,7 @@ const LIMIT_600 =
   'Is your annual household income less than or equal to R600 000 before deductions?';
 const ANNEXURE = /You will be required to complete a disability annexure/;
 const REDIRECT = /you do not meet the criteria for a BURSARY/;
+const THIS_YEAR = new Date().getFullYear();
 
 beforeEach(() => {
   state.application = Application.empty();
@@ -74,9 +75,29 @@ describe('starting the step', () => {
     expect(selected('Are you disabled?', 'Yes')).toBe(true);
     expect(screen.getByText(ANNEXURE)).toBeTruthy();
     expect(screen.getByText(LIMIT_600)).toBeTruthy();
-    expect(state.application.year).toBe(2025);
-    expect(screen.getByText('2025')).toBeTruthy();
+    expect(state.application.year).toBe(THIS_YEAR);
+    expect(screen.getByText(String(THIS_YEAR))).toBeTruthy();
     expect(host.refreshes).toBeGreaterThanOrEqual(3);
+  });
+
+  describe('the year proposed', () => {
+    const saved = process.env.EXPO_PUBLIC_DEFAULT_YEAR;
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_DEFAULT_YEAR = saved;
+    });
+
+    it.each<[string, string | undefined, number]>([
+      ['unset: this year', undefined, THIS_YEAR],
+      ['set to next year: next year', String(THIS_YEAR + 1), THIS_YEAR + 1],
+      ['set to a past year: this year', '2025', THIS_YEAR],
+      ['set beyond the picker: this year', String(THIS_YEAR + 2), THIS_YEAR],
+    ])('%s', async (_case, setting, year) => {
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_DEFAULT_YEAR;
+      else process.env.EXPO_PUBLIC_DEFAULT_YEAR = setting;
+      await open();
+      expect(state.application.year).toBe(year);
+      expect(screen.getByText(String(year))).toBeTruthy();
+    });
   });
 
   it.each<[boolean | undefined, boolean | undefined, string]>([
@@ -260,6 +281,6 @@ describe('the year dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'For which year are you applying for?' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close the year dialog' }));
     expect(screen.queryByText('Select Year')).toBeNull();
-    expect(state.application.year).toBe(2025);
+    expect(state.application.year).toBe(THIS_YEAR);
   });
 });

@@ -42,7 +42,7 @@ import {
   YesNo,
 } from './parts';
 import type { FormStepProps } from './props';
-import { defaultYear } from './settings';
+import { proposedYear } from './settings';
 import { YearDialog } from './YearDialog';
 
 export const annexureFileName = 'OVIRA Disability Annexure A_2023.pdf';
@@ -138,7 +138,7 @@ export function InstitutionPage({ refreshSheet, formKey }: FormStepProps) {
     refresh(() => {});
   });
   useZeroDelay(() => {
-    writeApplication((a) => startYear(a, defaultYear));
+    writeApplication((a) => startYear(a, proposedYear(yearPickerDate)));
     scrollTitle();
     refresh(() => {});
   });

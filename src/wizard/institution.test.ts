@@ -9,7 +9,7 @@ import {
   startYear,
   yearChoices,
 } from './institution';
-import { yearSetting } from './settings';
+import { proposedYear } from './settings';
 
 describe('the disability answer', () => {
   it.each<[boolean | undefined, boolean | undefined, boolean | undefined]>([
@@ -77,14 +77,18 @@ describe('the year', () => {
     expect(yearChoices(new Date(2031, 11, 31))).toEqual([2031, 2032]);
   });
 
-  it.each([
-    [undefined, 2025],
-    ['', 2025],
-    ['2026', 2026],
-    ['20x6', 2025],
-    ['2026.5', 2025],
-  ])('the setting %j gives %d', (value, year) => {
-    expect(yearSetting(value, 2025)).toBe(year);
+  const now = new Date(2027, 0, 2);
+  it.each<[string | undefined, number]>([
+    [undefined, 2027],
+    ['', 2027],
+    ['2027', 2027],
+    ['2028', 2028],
+    ['2025', 2027],
+    ['2029', 2027],
+    ['20x8', 2027],
+    ['2028.5', 2027],
+  ])('the setting %j proposes %d', (value, year) => {
+    expect(proposedYear(now, value)).toBe(year);
   });
 });
 
