@@ -314,6 +314,41 @@ describe('the whole road', () => {
   });
 });
 
+describe('a save answered with a 2xx other than 201', () => {
+  const road: [string, object, string][] = [
+    ['ConfirmApplyPage', { applied: true }, 'Next'],
+    ['ApplicationTypePage', { fundingBucket: 'LOAN' }, 'Continue'],
+    ['OBAPage', { obaAccepted: true }, 'Accept'],
+    ['InstitutionPage', { houseHoldIncome: 'BELOW_OR_EQUALS_350K' }, 'Next'],
+    ['SpousePage', { married: true, saSpouse: false }, 'Next'],
+    ['PreEnrolmentOfferLetterPage', { provisionalOffer: false }, 'Next'],
+  ];
+
+  it.each([
+    ['the agreement', 2, 200, undefined, 'InstitutionPage'],
+    ['the institution step', 3, 200, {}, 'SpousePage'],
+    ['the dependants step', 4, 202, 'accepted', 'PreEnrolmentOfferLetterPage'],
+    ['the offer-letter step', 5, 204, undefined, 'ApplicationDocumentsPage'],
+  ])('at %s is saved and moves on', async (_step, at, status, body, shown) => {
+    await openDashboard(THABO);
+    await openSheet();
+    for (const [view, answers, button] of road.slice(0, at + 1)) {
+      expect(screen.getByText(view)).toBeOnTheScreen();
+      Object.assign(state.application, answers);
+      if (view === road[at][0]) {
+        standIn.server.requests.length = 0;
+        standIn.server.script('POST', '/api/applications/save', { status, body });
+      }
+      await tap(button);
+      await settle();
+    }
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    // Nothing to process without the saved application.
+    expect(standIn.log()).toEqual(['POST /api/applications/save']);
+  });
+});
+
 let back: ReturnType<typeof spyOnBackButton>;
 beforeEach(() => {
   back = spyOnBackButton();

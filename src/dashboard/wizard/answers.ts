@@ -24,8 +24,11 @@ function readObject(body: string) {
   }
 }
 
+/** A save answered with any 2xx status went through. */
+export const isSaved = (status: number) => status >= 200 && status < 300;
+
 /**
- * A save's answer: 201 is saved; an answer of one of `documentsStatuses` without a message but
+ * A save's answer: every 2xx is saved; an answer of one of `documentsStatuses` without a message but
  * with a documents key states the documents still required (and the save counts as done); any
  * other answer is an error, shown with its message ("null" when it has none).
  */
@@ -34,7 +37,7 @@ export function readSaveAnswer(
   body: string,
   documentsStatuses: readonly number[],
 ): SaveAnswer {
-  if (status === 201) return { kind: 'saved' };
+  if (isSaved(status)) return { kind: 'saved' };
   const object = readObject(body);
   let error: Error | undefined;
   try {

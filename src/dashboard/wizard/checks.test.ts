@@ -188,7 +188,9 @@ describe('save answers', () => {
       { kind: 'error', message: 'null' },
     ],
     ['a body that is not JSON', 400, '<html>', [400], { kind: 'error', message: 'null' }],
-    ['200 is not a save', 200, '{}', [400], { kind: 'error', message: 'null' }],
+    ['200 is saved too', 200, '{}', [400], { kind: 'saved' }],
+    ['204 without a body is saved', 204, '', [400], { kind: 'saved' }],
+    ['300 is not a save', 300, '{"message":"Moved"}', [400], { kind: 'error', message: 'Moved' }],
     [
       'an unreadable statement',
       400,

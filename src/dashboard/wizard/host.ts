@@ -12,6 +12,7 @@ import { errorText } from '../../ui/overlays';
 import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
 import {
   applyDocuments,
+  isSaved,
   keepDeviceAnswers,
   readApplication,
   readAttachment,
@@ -214,7 +215,7 @@ export class WizardHost {
     const left = this.application;
     try {
       const answer = await this.applicationsService.saveData(Application.toJson(left));
-      const saved = answer.status === 201 ? readApplication(answer.body) : undefined;
+      const saved = isSaved(answer.status) ? readApplication(answer.body) : undefined;
       if (saved) return { id: saved.id ?? left.id };
     } catch {
       // Not saved: the answers stay on the device.
@@ -305,7 +306,9 @@ export class WizardHost {
     }
     const saved = readApplication(body);
     if (!saved) {
-      void this.ui.alert(UNREADABLE, 'Error');
+      // Saved without the application in the answer: nothing to process, so go on.
+      if (status !== 201) this.moveFrom(from, to);
+      else void this.ui.alert(UNREADABLE, 'Error');
       return;
     }
     state.application = keepDeviceAnswers(this.application, saved);
@@ -354,13 +357,13 @@ export class WizardHost {
         const answer = await this.applicationsService.upload(upload.file);
         const body = answer.body;
         const stored = answer.status === 200 ? readAttachment(body) : undefined;
-        if (!stored) return fail(this.messageOf(answer.status, 200, body));
+        if (!stored) return fail(this.messageOf(answer.status, body));
         upload.store(stored);
       }
       const saved = await this.save();
       const savedBody = saved.body;
-      const application = saved.status === 201 ? readApplication(savedBody) : undefined;
-      if (!application) return fail(this.messageOf(saved.status, 201, savedBody));
+      const application = isSaved(saved.status) ? readApplication(savedBody) : undefined;
+      if (!application) return fail(this.messageOf(saved.status, savedBody));
       state.application = keepDeviceAnswers(this.application, application);
       const processed = await this.applicationsService.process(application.id);
       const processedBody = processed.body;
@@ -371,7 +374,7 @@ export class WizardHost {
           : readsProcessed
             ? readApplication(processedBody)
             : application;
-      if (!done) return fail(this.messageOf(processed.status, 200, processedBody));
+      if (!done) return fail(this.messageOf(processed.status, processedBody));
       state.application = keepDeviceAnswers(this.application, done);
       this.moveFrom(from, to);
       busy.close();
@@ -380,9 +383,9 @@ export class WizardHost {
     }
   }
 
-  /** The message of a refusal, or of a success answer (`ok`) whose body could not be read. */
-  private messageOf(status: number, ok: number, body: string): string {
-    if (status === ok) return UNREADABLE;
+  /** The message of a refusal, or of a success answer whose body could not be used. */
+  private messageOf(status: number, body: string): string {
+    if (isSaved(status)) return UNREADABLE;
     const read = readSaveAnswer(status, body, []);
     return read.kind === 'error' ? read.message : 'null';
   }
