@@ -105,6 +105,20 @@ test('details: a changed e-mail saved, then verified in the sheet until the mark
   ]);
 });
 
+test('details: a cellphone that is not ten digits starting with 0 is refused and nothing is sent', async () => {
+  await openHub();
+  await button('Profile details').click();
+  await field('Cellphone number').waitFor();
+  await field('Cellphone number').fill('12ab');
+  await button('Save').click();
+  await text('Cellphone number must be 10 digits starting with 0').waitFor();
+  await settle();
+  await j.shot('profile-details-cellphone-refused');
+  assert.equal((await stack()).at(-1), '/profile-details');
+  assert.equal(findUserByIdNumber(j.server.data, THABO)!.cellphone, '0821234567');
+  await expectCalls(j.server, [...signedIn, ...hub, PROFILE_READ]);
+});
+
 test('registrations: Confirm opens the sheet; closed, the list is read again', async () => {
   await openHub();
   await button('Registration Details').click();

@@ -77,6 +77,16 @@ export function isRecoveryEmail(email: string): boolean {
   return RECOVERY_EMAIL.test(email);
 }
 
+/**
+ * A cellphone number as the scheme's PIN service takes it at registration: ten digits, the
+ * first a 0 ("0821234567"). A number that fails never gets a PIN, so it cannot be verified.
+ */
+export function isCellphoneNumber(cellphone: string): boolean {
+  return /^0\d{9}$/.test(cellphone);
+}
+
+export const CELLPHONE_RULE_MESSAGE = 'Cellphone number must be 10 digits starting with 0';
+
 /** A field check: the message to show, or undefined when the text passes. */
 export type Check = (value: string) => string | undefined;
 

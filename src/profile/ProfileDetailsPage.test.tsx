@@ -39,6 +39,7 @@ describe('Save', () => {
   it.each([
     ['', '', ['Email cannot be empty', 'Cellphone cannot be empty']],
     ['thabo@example', '0821234567', ['Invalid email address']],
+    ['thabo@example.org', '12ab', ['Cellphone number must be 10 digits starting with 0']],
   ])('with %j and %j shows %j and sends nothing', async (email, cellphone, messages) => {
     await openDetails();
     await typeInto('Email address', email);

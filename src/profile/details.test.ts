@@ -31,10 +31,17 @@ describe('the e-mail check', () => {
 });
 
 describe('the cellphone check', () => {
-  it.each([
+  const RULE = 'Cellphone number must be 10 digits starting with 0';
+  it.each<[string, string | undefined]>([
     ['', 'Cellphone cannot be empty'],
     ['0821234567', undefined],
-    ['call me', undefined],
+    ['12ab', RULE],
+    ['call me', RULE],
+    ['821234567', RULE],
+    ['08212345678', RULE],
+    ['+27821234567', RULE],
+    ['082 123 4567', RULE],
+    ['1821234567', RULE],
   ])('%j gives %j', (text, message) => {
     expect(cellphoneError(text)).toBe(message);
   });

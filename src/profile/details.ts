@@ -1,6 +1,7 @@
 // The profile details' checks, the header texts and the copy of the user that a save sends.
 import { shown } from '../records/codec';
 import { User } from '../records/account';
+import { CELLPHONE_RULE_MESSAGE, isCellphoneNumber } from '../account/validation';
 import { state } from '../state';
 
 // Matched at the start of the text only: what follows a matching beginning is accepted.
@@ -12,7 +13,8 @@ export function emailError(text: string): string | undefined {
 }
 
 export function cellphoneError(text: string): string | undefined {
-  return text === '' ? 'Cellphone cannot be empty' : undefined;
+  if (text === '') return 'Cellphone cannot be empty';
+  return isCellphoneNumber(text) ? undefined : CELLPHONE_RULE_MESSAGE;
 }
 
 export interface ContactFields {
