@@ -1,8 +1,10 @@
 // Checks what `expo prebuild` writes for a release build, in a temporary copy of the project:
-// backups off, plain HTTP only to the file service (and, in debug builds, to the stand-in and
-// Metro hosts), none of the template's unused permissions, redirects off in React Native's
-// networking; and that a release build refuses unset or plain-HTTP server addresses.
-import { spawnSync } from 'node:child_process';
+// backups and device transfers off, plain HTTP only to the file service (and, in debug builds,
+// to the stand-in and Metro hosts), none of the template's unused permissions, redirects off in
+// React Native's networking, Firebase set up from the given file, release signing from the
+// build's settings with no password in the project; that a development build without Firebase
+// has push off; and that a release build refuses unset or unsafe settings.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -13,18 +15,48 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 
+// Files the copy gets: a Firebase configuration and a keystore (only its presence is checked).
+const GOOGLE_SERVICES = 'check/google-services.json';
+const KEYSTORE = 'check/release.keystore';
+const GOOGLE_SERVICES_JSON = JSON.stringify({
+  project_info: { project_number: '1', project_id: 'ovira-check', storage_bucket: '' },
+  client: [],
+  configuration_version: '1',
+});
+// The passwords are given to the prebuild to show that none of them ends up in the project.
+const PASSWORDS = {
+  ANDROID_KEYSTORE_PASSWORD: 'check-store-password-3f9a',
+  ANDROID_KEY_PASSWORD: 'check-key-password-7c21',
+};
 const RELEASE = {
   APP_VARIANT: 'release',
   EXPO_PUBLIC_API_URL: 'https://api.ovira.example/api',
   EXPO_PUBLIC_SITE_URL: 'https://www.ovira.example',
-  EXPO_PUBLIC_FILE_SERVICE_URL: 'http://files.ovira.example/files',
+  // The scheme in capitals is plain HTTP all the same.
+  EXPO_PUBLIC_FILE_SERVICE_URL: 'HTTP://files.ovira.example/files',
+  GOOGLE_SERVICES_FILE: GOOGLE_SERVICES,
+  ANDROID_KEYSTORE_FILE: KEYSTORE,
+  ANDROID_KEY_ALIAS: 'ovira',
+  ...PASSWORDS,
 };
+const SETTINGS = /^(APP_VARIANT|EXPO_PUBLIC_.*|GOOGLE_SERVICES_FILE|ANDROID_KEY.*)$/;
 const FILE_SERVICE_HOST = 'files.ovira.example';
 const DEVELOPMENT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 const REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
 ];
 const SKIPPED = new Set([
   'node_modules',
@@ -41,16 +73,17 @@ const check = (ok, fault) => {
   if (!ok) faults.push(fault);
 };
 
-function expo(cwd, args, env) {
+/** The environment of an Expo command: the settings given, none of the caller's own. */
+function expoEnv(env) {
   const clean = { ...process.env };
   for (const name of Object.keys(clean)) {
-    if (name === 'APP_VARIANT' || name.startsWith('EXPO_PUBLIC_')) delete clean[name];
+    if (SETTINGS.test(name)) delete clean[name];
   }
-  return spawnSync('npx', ['expo', ...args], {
-    cwd,
-    env: { ...clean, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
+  return { ...clean, EXPO_OFFLINE: '1', CI: '1', ...env };
+}
+
+function expo(cwd, args, env) {
+  return spawnSync('npx', ['expo', ...args], { cwd, env: expoEnv(env), encoding: 'utf8' });
 }
 
 /** The hosts a network security config lets talk plain HTTP, and whether the base allows it. */
@@ -73,6 +106,7 @@ async function checkPrebuild(copy) {
   );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   check(application['android:allowBackup'] === 'false', 'android:allowBackup is not "false"');
+  checkNoBackups(app, application);
   check(
     application['android:usesCleartextTraffic'] === undefined,
     'the main manifest sets android:usesCleartextTraffic',
@@ -119,31 +153,209 @@ async function checkPrebuild(copy) {
     ) && mainApplication.includes('import com.facebook.react.modules.network.NetworkingModule'),
     "MainApplication does not switch redirects off in React Native's networking",
   );
+  checkFirebase(copy, true);
+  checkSigning(copy);
 }
 
-function checkRefusals(copy) {
-  const cases = [
-    ['an unset API address', { ...RELEASE, EXPO_PUBLIC_API_URL: '' }],
-    [
-      'a plain-HTTP API address',
-      { ...RELEASE, EXPO_PUBLIC_API_URL: 'http://api.ovira.example/api' },
-    ],
-    ['an unset site address', { ...RELEASE, EXPO_PUBLIC_SITE_URL: '' }],
-    ['a plain-HTTP site address', { ...RELEASE, EXPO_PUBLIC_SITE_URL: 'http://www.ovira.example' }],
-    ['an unset file-service address', { ...RELEASE, EXPO_PUBLIC_FILE_SERVICE_URL: '' }],
+/** Every domain excluded from cloud backups and device transfers (Android 12 and later), and
+ *  from full backups (older versions). */
+function checkNoBackups(app, application) {
+  const rules = [
+    ['android:dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']],
+    ['android:fullBackupContent', 'full_backup_content', ['full-backup-content']],
   ];
-  for (const [name, env] of cases) {
-    const run = expo(copy, ['config', '--type', 'public'], env);
+  const domains = {
+    'cloud-backup': DOMAINS,
+    'device-transfer': DOMAINS,
+    'full-backup-content': ['root', 'file', 'database', 'sharedpref', 'external'],
+  };
+  for (const [attribute, name, sections] of rules) {
+    check(application[attribute] === `@xml/${name}`, `the manifest has no ${attribute}`);
+    const file = path.join(app, `main/res/xml/${name}.xml`);
+    const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    for (const section of sections) {
+      const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)]
+        .map((m) => m[1])
+        .sort();
+      check(
+        !/<include/.test(body) &&
+          JSON.stringify(excluded) === JSON.stringify([...domains[section]].sort()),
+        `${name}.xml does not exclude every domain from ${section}`,
+      );
+    }
+  }
+}
+
+/** With the Firebase file given, the Google services plugin is applied and the file is in place;
+ *  without it, neither. */
+function checkFirebase(copy, given) {
+  const android = path.join(copy, 'android');
+  const appGradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  const placed = path.join(android, 'app/google-services.json');
+  const applied = /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle);
+  const classpath = /classpath ['"]com\.google\.gms:google-services:/.test(rootGradle);
+  if (given) {
+    check(applied && classpath, 'the Google services Gradle plugin is not applied');
     check(
-      run.status !== 0 && /A release build \(APP_VARIANT=release\) refuses/.test(run.stderr),
-      `a release build with ${name} is not refused`,
+      fs.existsSync(placed) && fs.readFileSync(placed, 'utf8') === GOOGLE_SERVICES_JSON,
+      'android/app/google-services.json is not the file GOOGLE_SERVICES_FILE names',
+    );
+  } else {
+    check(
+      !applied && !classpath && !fs.existsSync(placed),
+      'a development build without GOOGLE_SERVICES_FILE sets up Firebase',
     );
   }
-  const development = expo(copy, ['config', '--type', 'public'], {});
+}
+
+/** Release builds signed with the key of the build's settings, read when Gradle runs; no
+ *  password or keystore path written into the project; a release build without them stops. */
+function checkSigning(copy) {
+  const gradle = fs.readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
+  const releaseType =
+    gradle.match(/buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
   check(
-    development.status === 0,
-    `a development build with the defaults fails:\n${development.stderr}`,
+    /signingConfig signingConfigs\.release/.test(releaseType) &&
+      !/signingConfigs\.debug/.test(releaseType),
+    'release builds are not signed with the release signing config',
   );
+  const releaseConfig =
+    gradle.match(/signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+  for (const name of [
+    'ANDROID_KEYSTORE_FILE',
+    'ANDROID_KEYSTORE_PASSWORD',
+    'ANDROID_KEY_ALIAS',
+    'ANDROID_KEY_PASSWORD',
+  ]) {
+    check(
+      releaseConfig.includes(`releaseSigningSetting('${name}')`),
+      `the release signing config does not read ${name} when the build runs`,
+    );
+  }
+  check(
+    /def releaseSigningSetting = \{ String name -> System\.getenv\(name\) \?: findProperty\(name\) \}/.test(
+      gradle,
+    ),
+    'the release signing settings are not read from the environment or Gradle properties',
+  );
+  check(
+    /tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*throw new GradleException/.test(
+      gradle,
+    ),
+    'a release build without its signing settings does not stop',
+  );
+  const written = [...Object.values(PASSWORDS), KEYSTORE];
+  for (const file of filesUnder(path.join(copy, 'android'))) {
+    const contents = fs.readFileSync(file);
+    for (const secret of written) {
+      check(!contents.includes(secret), `${path.relative(copy, file)} holds a signing setting`);
+    }
+  }
+}
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** A development build without Firebase or a keystore builds, with push off. */
+function checkDevelopmentPrebuild(copy) {
+  const run = expo(copy, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {});
+  if (run.status !== 0) {
+    faults.push(`expo prebuild of a development build failed:\n${run.stdout}${run.stderr}`);
+    return;
+  }
+  checkFirebase(copy, false);
+}
+
+/** Each case: its name, the settings, and the setting a refusal names (undefined: accepted). */
+const SETTING_CASES = [
+  ['an unset API address', { ...RELEASE, EXPO_PUBLIC_API_URL: '' }, 'EXPO_PUBLIC_API_URL'],
+  [
+    'a plain-HTTP API address',
+    { ...RELEASE, EXPO_PUBLIC_API_URL: 'http://api.ovira.example/api' },
+    'EXPO_PUBLIC_API_URL',
+  ],
+  ['an unset site address', { ...RELEASE, EXPO_PUBLIC_SITE_URL: '' }, 'EXPO_PUBLIC_SITE_URL'],
+  [
+    'a plain-HTTP site address',
+    { ...RELEASE, EXPO_PUBLIC_SITE_URL: 'http://www.ovira.example' },
+    'EXPO_PUBLIC_SITE_URL',
+  ],
+  [
+    'an unset file-service address',
+    { ...RELEASE, EXPO_PUBLIC_FILE_SERVICE_URL: '' },
+    'EXPO_PUBLIC_FILE_SERVICE_URL',
+  ],
+  [
+    "a plain-HTTP file service on the API's host",
+    { ...RELEASE, EXPO_PUBLIC_FILE_SERVICE_URL: 'HTTP://API.ovira.example/files' },
+    'EXPO_PUBLIC_API_URL',
+  ],
+  [
+    "a plain-HTTP file service on the site's host",
+    { ...RELEASE, EXPO_PUBLIC_FILE_SERVICE_URL: 'http://www.ovira.example/files' },
+    'EXPO_PUBLIC_SITE_URL',
+  ],
+  ['no Firebase configuration', { ...RELEASE, GOOGLE_SERVICES_FILE: '' }, 'GOOGLE_SERVICES_FILE'],
+  [
+    'a Firebase configuration that is not there',
+    { ...RELEASE, GOOGLE_SERVICES_FILE: 'check/absent.json' },
+    'GOOGLE_SERVICES_FILE',
+  ],
+  ['no keystore', { ...RELEASE, ANDROID_KEYSTORE_FILE: '' }, 'ANDROID_KEYSTORE_FILE'],
+  [
+    'a keystore that is not there',
+    { ...RELEASE, ANDROID_KEYSTORE_FILE: 'check/absent.keystore' },
+    'ANDROID_KEYSTORE_FILE',
+  ],
+  [
+    'addresses with their schemes in capitals, and an https file service on the API host',
+    {
+      ...RELEASE,
+      EXPO_PUBLIC_API_URL: 'HTTPS://API.ovira.example/api',
+      EXPO_PUBLIC_FILE_SERVICE_URL: 'https://api.ovira.example/files',
+    },
+    undefined,
+  ],
+  ['the defaults', {}, undefined],
+  [
+    'a Firebase configuration that is not there',
+    { GOOGLE_SERVICES_FILE: 'check/absent.json' },
+    'GOOGLE_SERVICES_FILE',
+  ],
+];
+
+function expoAsync(cwd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo', ...args], { cwd, env: expoEnv(env) });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.stdout.resume();
+    child.on('close', (status) => resolve({ status, stderr }));
+  });
+}
+
+async function checkSettings(copy) {
+  const runs = await Promise.all(
+    SETTING_CASES.map(([, env]) => expoAsync(copy, ['config', '--type', 'public'], env)),
+  );
+  SETTING_CASES.forEach(([name, env, refused], i) => {
+    const { status, stderr } = runs[i];
+    const build = env.APP_VARIANT === 'release' ? 'a release build' : 'a development build';
+    if (refused === undefined) {
+      check(status === 0, `${build} with ${name} is refused:\n${stderr}`);
+    } else {
+      check(
+        status !== 0 && /refuses these settings/.test(stderr) && stderr.includes(refused),
+        `${build} with ${name} is not refused for ${refused}`,
+      );
+    }
+  });
 }
 
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ovira-prebuild-'));
@@ -153,8 +365,12 @@ try {
     filter: (source) => !SKIPPED.has(path.basename(source)) || path.dirname(source) !== root,
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  fs.mkdirSync(path.join(copy, 'check'));
+  fs.writeFileSync(path.join(copy, GOOGLE_SERVICES), GOOGLE_SERVICES_JSON);
+  fs.writeFileSync(path.join(copy, KEYSTORE), 'not a keystore: only its presence is checked');
   await checkPrebuild(copy);
-  checkRefusals(copy);
+  checkDevelopmentPrebuild(copy);
+  await checkSettings(copy);
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
 }
