@@ -1,6 +1,6 @@
-// A transport over a fetch function. Requests never use the platform cookie jar, every request
-// has a time limit after which it is aborted, an answer from another origin than the one asked
-// for is refused unread, and an answer larger than the cap is refused.
+// A transport over a fetch function. Requests never use the platform cookie jar, follow no
+// redirect (a redirect is refused unread) and keep nothing in the HTTP cache; every request has a
+// time limit after which it is aborted, and an answer larger than the cap is refused.
 
 /** The raw answer of a request: status, headers (names in lower case) and the whole body. */
 export interface RawResponse {
@@ -48,7 +48,7 @@ export class AnswerTooLargeError extends globalThis.Error {
 
 /**
  * Runs `work` with a signal that aborts it after `ms`; the result then fails with a time-out.
- * The abort ends the request itself (React Native's fetch cancels the OkHttp call).
+ * The abort ends the request itself (Expo's fetch cancels the OkHttp call).
  */
 export async function withTimeLimit<T>(
   ms: number,
@@ -73,7 +73,11 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
-/** "set-cookie" as React Native's Android networking hands it over: the lines joined by ", ". */
+/**
+ * The headers by lower-case name. Several lines of one name are joined with ", ", as Expo's fetch
+ * hands them over on Android (its Headers have no `getSetCookie`); where the platform keeps the
+ * "set-cookie" lines apart, they are joined the same way.
+ */
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -94,7 +98,7 @@ async function cappedText(response: Response): Promise<string> {
   }
   const reader = response.body?.getReader?.();
   if (!reader) {
-    // React Native's fetch has no body stream: the answer arrives whole.
+    // A fetch without a body stream: the answer arrives whole.
     const text = await response.text();
     // A UTF-16 unit is one to three bytes of UTF-8: count the bytes only when it matters.
     const tooLarge =
@@ -125,9 +129,17 @@ async function cappedText(response: Response): Promise<string> {
   return new TextDecoder().decode(whole);
 }
 
-/** Reads an answer of the origin asked for; an answer that ended elsewhere is refused unread. */
+/** A redirect as the answer: a 3xx, or the browser's opaque stand-in for it (status 0). */
+function isRedirect(response: Response): boolean {
+  return (response.status >= 300 && response.status <= 399) || response.type === 'opaqueredirect';
+}
+
+/**
+ * Reads an answer of the address asked for; a redirect, or an answer that ended on another
+ * origin, is refused unread.
+ */
 export async function readResponse(response: Response, askedFor: string): Promise<RawResponse> {
-  if (response.url && originOf(response.url) !== originOf(askedFor)) {
+  if (isRedirect(response) || (response.url && originOf(response.url) !== originOf(askedFor))) {
     await response.body?.cancel().catch(() => undefined);
     throw new RedirectError();
   }
@@ -138,15 +150,19 @@ export async function readResponse(response: Response, askedFor: string): Promis
   };
 }
 
+/** Asks that nothing of the answer be stored (OkHttp's cache, the browser's). */
+export const NO_STORE: [string, string] = ['Cache-Control', 'no-store'];
+
 export function fetchTransport(fetchFn: FetchFunction): Transport {
   return (url, { method, headers, body, timeLimitMs }) =>
     withTimeLimit(timeLimitMs, async (signal) =>
       readResponse(
         await fetchFn(url, {
           method,
-          headers,
+          headers: [...headers, NO_STORE],
           body: body as BodyInit,
           credentials: 'omit',
+          redirect: 'manual',
           signal,
         }),
         url,

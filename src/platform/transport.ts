@@ -1,5 +1,6 @@
-// Android: React Native's fetch keeps a native cookie jar; every request omits it, and the
-// session cookie travels only in the "Cookie" header that the service layer sets itself.
+// Android: the global fetch is Expo's (expo/fetch), over OkHttp. Every request omits the platform
+// cookie jar, and the session cookie travels only in the "Cookie" header that the service layer
+// sets itself.
 import { fetchTransport, Transport } from './fetch-transport';
 
 export * from './fetch-transport';

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { startStandIn, StandIn } from '../../stand-in/server';
 import { signedInHeaders } from '../../stand-in/session';
-import { okHttpFetch } from '../../test/okhttp';
+import { expoFetch } from '../../test/expo-fetch';
 import { config } from '../config';
 import { fetchTransport, FetchFunction, Transport } from '../platform/fetch-transport';
 import { Login } from '../records/account';
@@ -37,6 +37,11 @@ function sent(index = -1): [string, string][] {
     if (OURS.includes(raw[i].toLowerCase()) && !fetchDefault) pairs.push([raw[i], raw[i + 1]]);
   }
   return pairs;
+}
+
+function headerOf(raw: string[], name: string): string | undefined {
+  const at = raw.findIndex((value, i) => i % 2 === 0 && value.toLowerCase() === name);
+  return at < 0 ? undefined : raw[at + 1];
 }
 
 function last() {
@@ -212,9 +217,10 @@ describe('request addresses', () => {
 describe('time limits', () => {
   // OkHttp has no limit of its own: the calls' limits must end a stalled request.
   const signals: AbortSignal[] = [];
+  const phone = expoFetch();
   const recording: FetchFunction = (url, init) => {
     signals.push(init.signal!);
-    return okHttpFetch()(url, init);
+    return phone.fetch(url, init);
   };
   const pickedForm = { path: '/data/picked/form.pdf', name: 'form.pdf', size: 13 };
 
@@ -284,6 +290,8 @@ describe('time limits', () => {
     );
     expect(signals).toHaveLength(1);
     expect(signals[0].aborted).toBe(true);
+    // The abort reached OkHttp: the call is cancelled, not left to hang.
+    expect(phone.openCalls()).toBe(0);
   });
 
   it('an answer in time resolves with the raw answer and aborts nothing', async () => {
@@ -346,54 +354,47 @@ describe('answers on Android', () => {
   });
   afterEach(() => setTransport(nodeTransport));
 
-  it.each([301, 302, 303, 307, 308])(
-    'a %i redirect to another host is refused unread',
-    async (status) => {
-      setTransport(fetchTransport(okHttpFetch()));
-      server.script('PATCH', '/api/users', { status, headers: { Location: `${other.url}/steal` } });
-
-      await expect(new UserServices().patch({ password: 'Secret#1' })).rejects.toThrow(
-        'unexpected redirect',
-      );
-      // What OkHttp does when it follows: the cookie goes along, and 307/308 resend the body.
-      expect(other.requests[0].headers.cookie).toBe('SESSION=abc');
-      expect(other.requests[0].headers.authorization).toBeUndefined();
-    },
-  );
-
-  it('with redirects switched off in OkHttp nothing leaves, and the redirect is the answer', async () => {
-    setTransport(fetchTransport(okHttpFetch({ followRedirects: false })));
-    server.script('PATCH', '/api/users', {
-      status: 307,
-      headers: { Location: `${other.url}/steal` },
-    });
-
-    const answer = await new UserServices().patch({ password: 'Secret#1' });
-
-    expect(answer.status).toBe(307);
-    expect(other.requests).toHaveLength(0);
-  });
-
-  it('a redirect within the API is followed and read', async () => {
-    setTransport(fetchTransport(okHttpFetch()));
-    server.script('GET', '/api/courses/all', {
-      status: 302,
-      headers: { Location: '/api/courses/me' },
-    });
-    server.script('GET', '/api/courses/me', { status: 200, body: [] });
-
-    const answer = await new CoursesServices().getAll();
-
-    expect([answer.status, answer.body]).toEqual([200, '[]']);
-  });
-
   const transports: [string, () => Transport][] = [
-    ['OkHttp', () => fetchTransport(okHttpFetch())],
+    ["Expo's fetch, the app's client", () => fetchTransport(expoFetch().fetch)],
+    [
+      "Expo's fetch, React Native's default client",
+      () => fetchTransport(expoFetch({ appFactory: false }).fetch),
+    ],
     ['Node', () => nodeTransport],
   ];
 
   describe.each(transports)('over %s', (_name, transport) => {
     beforeEach(() => setTransport(transport()));
+
+    it.each([301, 302, 303, 307, 308])(
+      'a %i redirect is refused unread, and nothing is sent where it points',
+      async (status) => {
+        server.script('PATCH', '/api/users', {
+          status,
+          headers: { Location: `${other.url}/steal` },
+        });
+        await expect(new UserServices().patch({ password: 'Secret#1' })).rejects.toThrow(
+          'unexpected redirect',
+        );
+        expect(other.requests).toHaveLength(0);
+      },
+    );
+
+    it('a redirect within the API is refused too', async () => {
+      server.script('GET', '/api/courses/all', {
+        status: 302,
+        headers: { Location: '/api/courses/me' },
+      });
+      await expect(new CoursesServices().getAll()).rejects.toThrow('unexpected redirect');
+      expect(server.requests.map((request) => request.path)).toEqual(['/api/courses/all']);
+    });
+
+    it('every request asks that nothing of its answer be stored', async () => {
+      await new CoursesServices().getAll();
+      expect(server.requests[0].rawHeaders).toEqual(
+        expect.arrayContaining(['Cache-Control', 'no-store']),
+      );
+    });
 
     it('several set-cookie lines give the same session cookie', async () => {
       server.script('POST', '/api/users/login', {
@@ -443,6 +444,37 @@ describe('answers on Android', () => {
       server.script('GET', '/api/courses/all', { status: 200, body: 'x'.repeat(5 * 1024 * 1024) });
       const answer = await new CoursesServices().getAll();
       expect(answer.body).toHaveLength(5 * 1024 * 1024);
+    });
+  });
+
+  describe("with React Native's default client (a disk cache and a cookie jar)", () => {
+    it('no answer is stored in the HTTP cache', async () => {
+      const phone = expoFetch({ appFactory: false });
+      setTransport(fetchTransport(phone.fetch));
+      server.script('GET', '/api/courses/all', {
+        status: 200,
+        body: [],
+        headers: { 'Cache-Control': 'max-age=600' },
+      });
+      await new CoursesServices().getAll();
+      expect(phone.cached).toEqual([]);
+    });
+
+    it('the platform cookie jar is neither filled nor sent', async () => {
+      const phone = expoFetch({ appFactory: false });
+      phone.jar.set('127.0.0.1 SESSION', 'from-the-jar');
+      setTransport(fetchTransport(phone.fetch));
+      server.script('POST', '/api/users/login', {
+        status: 200,
+        headers: { 'Set-Cookie': 'XSRF-TOKEN=t1; Path=/' },
+      });
+      await new UserServices().authenticate('9001015009086', 'Passw0rd!');
+      await new CoursesServices().getAll();
+      expect([...phone.jar.keys()]).toEqual(['127.0.0.1 SESSION']);
+      expect(server.requests.map((request) => headerOf(request.rawHeaders, 'cookie'))).toEqual([
+        undefined,
+        'SESSION=abc',
+      ]);
     });
   });
 });
