@@ -138,6 +138,34 @@ test('a wrong PIN: "Invalid One Time Pin" and the sheet closed', async () => {
   await expectCalls(j.server, ['POST /api/users/login', 'POST /api/users/login']);
 });
 
+test('after a wrong PIN, the right one typed over the kept digits signs in', async () => {
+  await logIn(WITH_PIN);
+  await j.page.getByText('Profile verification').waitFor();
+  await typePin('99999');
+  await loginButton().last().click();
+  await j.page.getByText('Invalid One Time Pin').waitFor();
+  await j.page.getByText('Profile verification').waitFor({ state: 'detached' });
+  await loginButton().first().click();
+  await j.page.getByText('Profile verification').waitFor();
+  assert.equal(await field('One time pin digit 1').inputValue(), '9');
+  await field('One time pin digit 1').click();
+  await j.page.keyboard.type(DEMO_OTP);
+  await j.page.waitForFunction(() => document.activeElement?.textContent === 'Login');
+  for (const [i, digit] of [...DEMO_OTP].entries()) {
+    assert.equal(await field(`One time pin digit ${i + 1}`).inputValue(), digit);
+  }
+  await accountShot('login-pin-typed-over');
+  await loginButton().last().click();
+  await dashboard();
+  assert.equal(JSON.parse(loginCalls().at(-1)!.body.toString('utf8')).otp, DEMO_OTP);
+  await expectCalls(j.server, [
+    'POST /api/users/login',
+    'POST /api/users/login',
+    'POST /api/users/login',
+    ...signInLoads(),
+  ]);
+});
+
 test('an empty ID number: the message, and nothing sent', async () => {
   await field('Password').fill(DEMO_PASSWORD);
   await j.page.getByRole('button', { name: 'Login', exact: true }).first().click();

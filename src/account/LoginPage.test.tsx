@@ -320,6 +320,23 @@ describe('the one-time-PIN sheet', () => {
     expect(box(5)).toHaveProp('value', '1');
   });
 
+  it('after a wrong PIN, digits typed over the kept ones replace them and sign in', async () => {
+    await openPinSheet();
+    typePin('54321');
+    await press(loginButton());
+    await screen.findByText('Invalid One Time Pin');
+    await press(loginButton());
+    await screen.findByText('Profile verification');
+    // The platform adds a typed digit after the one a box holds.
+    ['5', '4', '3', '2', '1'].forEach((held, i) =>
+      fireEvent.changeText(box(i + 1), `${held}${'12345'[i]}`),
+    );
+    expect([1, 2, 3, 4, 5].map((n) => box(n).props.value)).toEqual(['1', '2', '3', '4', '5']);
+    await press(loginButton());
+    await expectStack(['/', SHEET_ROUTE, '/dashboard']);
+    expect(bodyOf(loginCalls().at(-1)!)).toMatchObject({ otp: '12345' });
+  });
+
   it('without a held cookie sends nothing, shows the failure and stays open', async () => {
     await openLanding();
     kit.server.script('POST', LOGIN, { status: 401, body: { key: 'k-1' } });

@@ -103,13 +103,44 @@ describe('OtpBoxes', () => {
   });
 
   it.each([
-    ['a', ''],
-    ['-7', '7'],
-    [' 4', '4'],
-    ['12345', '1'],
-  ])('lets only one digit of the pasted %j into a box', async (pasted, kept) => {
+    ['a', ['', '', '', '', '']],
+    ['-7', ['7', '', '', '', '']],
+    [' 4', ['4', '', '', '', '']],
+    ['12', ['1', '2', '', '', '']],
+    ['1-2 3.4 5', ['1', '2', '3', '4', '5']],
+    ['1234567', ['1', '2', '3', '4', '5']],
+  ])('puts the digits of the pasted %j one per box', async (pasted, kept) => {
     renderWithProviders(<PinForm />);
     await paste(box(1), pasted);
+    expect([1, 2, 3, 4, 5].map((n) => box(n).props.value)).toEqual(kept);
+  });
+
+  it('fills the boxes from the box a paste goes into, and moves the focus after the last digit', async () => {
+    renderWithProviders(<PinForm />);
+    fireEvent.changeText(box(1), '9');
+    nativeBox.focus.mockClear();
+    await paste(box(2), '12');
+    expect([1, 2, 3, 4, 5].map((n) => box(n).props.value)).toEqual(['9', '1', '2', '', '']);
+    expect(labelsOf(nativeBox.focus)).toEqual(['One time pin digit 4']);
+    await paste(box(4), '345');
+    expect(labelsOf(nativeBox.blur)).toEqual(['One time pin digit 5']);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('PIN 91234')).toBeOnTheScreen();
+  });
+
+  // The box keeps its digit after a wrong PIN; the platform adds what is typed before or after
+  // it, where the cursor stands, or in place of it when it is selected.
+  it.each([
+    ['after the digit', '37', '7'],
+    ['before the digit', '73', '7'],
+    ['over the selected digit', '7', '7'],
+    ['the same digit again', '33', '3'],
+    ['a letter', '3a', '3'],
+    ['a whole PIN after the digit', '312345', '1'],
+  ])('typing into a box that holds 3: %s (%j) leaves %j', (_case, typed, kept) => {
+    renderWithProviders(<PinForm />);
+    fireEvent.changeText(box(1), '3');
+    fireEvent.changeText(box(1), typed);
     expect(box(1)).toHaveProp('value', kept);
   });
 

@@ -22,8 +22,17 @@ export class OtpController {
   });
 
   setText(index: number, text: string): void {
+    this.fill(index, [text]);
+  }
+
+  /** Puts one character in each box from `index` on; characters past the last box are dropped. */
+  fill(index: number, characters: readonly string[]): void {
     const { texts } = this.store.get();
-    this.store.update({ texts: texts.map((old, at) => (at === index ? text : old)) });
+    this.store.update({
+      texts: texts.map((old, at) =>
+        at >= index && at - index < characters.length ? characters[at - index] : old,
+      ),
+    });
   }
 
   /** Checks every box; each empty one shows "*" until the next check. True when none is empty. */
@@ -47,6 +56,19 @@ export function useOtpController(): OtpController {
 
 type Box = ComponentRef<typeof TextInput>;
 
+/**
+ * The digits a change brings into a box: the box's text with the digit it held taken off the
+ * end the cursor left it at (before or after what was typed), then only the digits.
+ */
+export function newDigits(held: string, typed: string): string[] {
+  let added = typed;
+  if (held !== '' && typed.length > held.length) {
+    if (typed.startsWith(held)) added = typed.slice(held.length);
+    else if (typed.endsWith(held)) added = typed.slice(0, -held.length);
+  }
+  return [...added].filter((character) => digitsOnly.test(character));
+}
+
 /** The autofill hint of a code sent by SMS: Android's name for it, and the browsers'. */
 const SMS_CODE = Platform.select({ web: 'one-time-code', default: 'sms-otp' } as const);
 
@@ -67,21 +89,21 @@ export function OtpBoxes({ controller, gap = 8, counter = false, next }: OtpBoxe
   const { texts, failed } = useStore(controller.store);
   const boxes = useRef<(Box | null)[]>([]);
 
-  // Only digits go in, one per box: the box drops what is not a digit, then keeps the first
-  // (the input has no length cap of its own, which would cut a paste before the filter). A
-  // digit moves on to the next box, and from the last box to the control after the boxes (or
-  // lets go); deleting moves back to the box before.
+  // Only digits go in, one per box (the input has no length cap of its own, which would cut a
+  // paste before the filter). A digit typed into a box that holds one replaces it; several
+  // digits (a paste, an SMS code filled in) go one per box from this box on. The focus moves on
+  // after the last digit placed, and from the last box to the control after the boxes (or lets
+  // go); deleting moves back to the box before. Anything else typed changes nothing.
   const change = (index: number, typed: string) => {
-    const text = [...typed]
-      .filter((character) => digitsOnly.test(character))
-      .slice(0, 1)
-      .join('');
-    controller.setText(index, text);
-    if (text === '') {
+    if (typed === '') {
+      controller.setText(index, '');
       boxes.current[index - 1]?.focus();
       return;
     }
-    moveOn(index);
+    const digits = newDigits(texts[index], typed);
+    if (digits.length === 0) return;
+    controller.fill(index, digits);
+    moveOn(Math.min(index + digits.length, OTP_LENGTH) - 1);
   };
   // Enter moves on as a digit does.
   const moveOn = (index: number) => {
