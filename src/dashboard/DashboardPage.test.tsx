@@ -111,6 +111,28 @@ describe('the dashboard', () => {
     );
   });
 
+  it('several drafts among the ten: the last of the page, the oldest, is the one completed', async () => {
+    const draft = (id: string, answers: object) => ({ id, status: 'NotStarted', ...answers });
+    standIn.server.script('GET', SEARCH.slice(4), {
+      status: 200,
+      body: {
+        totalElements: 4,
+        content: [
+          draft('draft-newest', {}),
+          { id: 'submitted', status: 'AwaitingEvaluation' },
+          draft('draft-middle', { highestGrade: {} }),
+          draft('draft-oldest', { highestGrade: {}, year: 2026, courseOne: {} }),
+        ],
+      },
+    });
+    await openDashboard(THABO);
+    expect(state.application.id).toBe('draft-oldest');
+    // 5 of 17: the id, the grade, the year, the course and the address the load gives it.
+    expect(screen.getByText('29%')).toBeOnTheScreen();
+    expect(screen.getByText('1 Existing application')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Complete Application' })).toBeOnTheScreen();
+  });
+
   it('no cycle open for applications: the picture alone, no apply button', async () => {
     standIn.server.data.cycles.forEach((c) => (c.openForPreAssessment = false));
     await showDashboard(THABO);
