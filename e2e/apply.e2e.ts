@@ -461,6 +461,79 @@ test('a submission whose second upload fails: nothing processed; a retry sends o
   ]);
 });
 
+test('a disabled student whose submission failed passes the offer-letter step again: what was stored stays, and the retry goes through', async () => {
+  await toInstitutionStep();
+  await answer('Are you disabled?', 'Yes');
+  await answer(
+    'Is your annual household income less than or equal to R600 000 before deductions?',
+    'Yes',
+  );
+  await pick('What is the highest grade you have achieved?', 'Grade 12');
+  await pick('First choice of study', 'Bachelor of Science in Computer Science');
+  await pick('Second choice of study', 'Bachelor of Science in Information Technology');
+  await pick('Third choice of study', 'Diploma in Information Technology');
+  await next();
+  await answerDependants();
+  await answerOffer();
+  await upload(0, 'annexure.pdf');
+  await upload(1, 'consent.pdf');
+  await upload(2, 'offer-letter.pdf');
+  await upload(3, 'father-id.pdf');
+  await upload(4, 'empty-income.pdf', '');
+  await next();
+  await next();
+  await j.page.getByRole('checkbox', { name: "I've read the terms and conditions" }).click();
+  await next('Submit');
+  await alertShown('The file is empty', 'Submission Failed');
+  assert.deepEqual(uploadedNames(), [
+    'annexure.pdf',
+    'consent.pdf',
+    'offer-letter.pdf',
+    'father-id.pdf',
+  ]);
+
+  // Back to the offer-letter step and on: the server states the father's proof of income alone.
+  await next('Edit');
+  await j.page.getByText('Confirmation', { exact: true }).waitFor();
+  await next('Edit');
+  await j.page.getByText('Documents', { exact: true }).waitFor();
+  await next('Previous');
+  await answerOffer();
+  await j.page.getByText(/^Proof of disability uploaded/).waitFor();
+  await j.page.getByText('father-id.pdf uploaded', { exact: true }).waitFor();
+  await settle();
+  await j.shot('apply-stored-documents');
+  await upload(4, 'father-income.pdf');
+  await next();
+  await j.page.getByText('Confirmation', { exact: true }).waitFor();
+  await next();
+  await next('Submit');
+  await j.page.getByText('Application submitted successfully!').waitFor();
+  assert.deepEqual(uploadedNames(), [
+    'annexure.pdf',
+    'consent.pdf',
+    'offer-letter.pdf',
+    'father-id.pdf',
+    'father-income.pdf',
+  ]);
+  const submitted = j.server.data.applications.find((a) => a.id === NEW);
+  assert.equal(submitted?.status, 'AwaitingEvaluation');
+  await expectCalls(j.server, [
+    ...SIGNED_IN,
+    ...agreement(NEW),
+    ...INSTITUTION_LISTS,
+    SAVE,
+    SAVE,
+    SAVE,
+    // The first submission: four files stored, the fifth refused.
+    ...[UPLOAD, UPLOAD, UPLOAD, UPLOAD, UPLOAD],
+    // The offer-letter step again, then the retry: the one file not stored yet.
+    SAVE,
+    UPLOAD,
+    ...agreement(NEW),
+  ]);
+});
+
 test('closing the sheet with the back button at the dependants step keeps what was typed there', async () => {
   await toInstitutionStep();
   await answerInstitution();

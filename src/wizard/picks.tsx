@@ -53,6 +53,13 @@ export function usePicks(pickedFiles: PickedFiles, refreshSheet?: RefreshSheet):
   };
 }
 
+/** Under a person's document: the file picked, else the stored document, else the hint. */
+function documentLine(document: Attachment): string {
+  if (document.pickedFile) return fileLine(document.pickedFile);
+  if (document.id != null) return document.name ? `${document.name} uploaded` : 'Uploaded';
+  return HINT;
+}
+
 function DocumentRow({ document, onUpload }: { document: Attachment; onUpload: () => void }) {
   const caption = shown(document.caption);
   return (
@@ -60,9 +67,7 @@ function DocumentRow({ document, onUpload }: { document: Attachment; onUpload: (
       <MaterialCommunityIcons name="file-document-outline" size={24} color={colors.accent} />
       <View style={styles.texts}>
         <Text style={styles.label}>{caption}</Text>
-        <Text style={styles.subtitle}>
-          {document.pickedFile ? fileLine(document.pickedFile) : HINT}
-        </Text>
+        <Text style={styles.subtitle}>{documentLine(document)}</Text>
       </View>
       <Link
         label="Upload"

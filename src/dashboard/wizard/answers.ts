@@ -60,22 +60,48 @@ export function readSaveAnswer(
 const fieldOfType = (documentType: string | undefined): DocumentField | undefined =>
   documentSlots.find((slot) => slot.documentType === documentType)?.field;
 
+/** A document the server has stored: it carries the id its upload was given. */
+export const isStored = (document: Attachment | undefined): boolean => document?.id != null;
+
+/**
+ * A person of a statement, with the documents of that person stored earlier that the statement
+ * no longer lists (a server leaves out what it holds): they stay stored.
+ */
+function withStored(
+  next: ApplicationUser | undefined,
+  held: ApplicationUser | undefined,
+): ApplicationUser | undefined {
+  const listed = next?.requiredDocuments ?? [];
+  const kept = (held?.requiredDocuments ?? []).filter(
+    (document) =>
+      isStored(document) && !listed.some((item) => item.documentType === document.documentType),
+  );
+  if (!next || kept.length === 0) return next;
+  return { ...next, requiredDocuments: [...kept, ...listed] };
+}
+
 /**
  * Copies a statement of required documents into the application: its four persons (unset where
  * the statement has none), the declaration and the annexure, then every listed document into the
- * field of its type; the consent form and offer letter stay unless one is listed.
+ * field of its type; the consent form and offer letter stay unless one is listed. A document
+ * stored earlier that the statement does not list stays in its place, so it is neither lost nor
+ * asked for again.
  */
 export function applyDocuments(
   application: Application,
   documents: Documents,
   options: { placeByType: boolean },
 ): void {
-  application.father = documents.father;
-  application.mother = documents.mother;
-  application.guardian = documents.guardian;
-  application.spouse = documents.spouse;
-  application.vulnerableChildOrNonSassDeclaration = documents.vulnerableChildOrNonSassDeclaration;
-  application.disabilityAnnexure = documents.disabilityAnnexure;
+  const stored = (document: Attachment | undefined) => (isStored(document) ? document : undefined);
+  application.father = withStored(documents.father, application.father);
+  application.mother = withStored(documents.mother, application.mother);
+  application.guardian = withStored(documents.guardian, application.guardian);
+  application.spouse = withStored(documents.spouse, application.spouse);
+  application.vulnerableChildOrNonSassDeclaration =
+    documents.vulnerableChildOrNonSassDeclaration ??
+    stored(application.vulnerableChildOrNonSassDeclaration);
+  application.disabilityAnnexure =
+    documents.disabilityAnnexure ?? stored(application.disabilityAnnexure);
   if (!options.placeByType) return;
   for (const document of documents.requiredDocuments) {
     const field = fieldOfType(document.documentType);
@@ -98,26 +124,31 @@ export interface UploadSlot {
 
 const PERSON_UPLOAD_ORDER = ['spouse', 'father', 'mother', 'guardian'] as const;
 
+/** By key, the picked file that an upload stored and the id the server gave it. */
+export type StoredFiles = Map<PickedFileKey, { file: PickedFile; id: string | undefined }>;
+
 /**
  * The uploads of a submission, in order: the picked files of the slots, then the picked file of
- * every required document of the spouse, father, mother and guardian in list order. A slot
- * whose file was already stored (`sent` holds that same file) is not sent again.
+ * every required document of the spouse, father, mother and guardian in list order. A slot's
+ * file is sent again unless the field still holds the document its upload stored.
  */
 export function uploadsOf(
   application: Application,
   picked: PickedFiles,
   slots: UploadSlot[],
-  sent: Map<PickedFileKey, PickedFile>,
+  sent: StoredFiles,
 ): Upload[] {
   const uploads: Upload[] = [];
   for (const { key, field } of slots) {
     const file = picked.get(key);
-    if (file == null || sent.get(key) === file) continue;
+    if (file == null) continue;
+    const done = sent.get(key);
+    if (done?.file === file && done.id != null && application[field]?.id === done.id) continue;
     uploads.push({
       file,
       store: (stored) => {
         application[field] = stored;
-        sent.set(key, file);
+        sent.set(key, { file, id: stored.id });
       },
     });
   }

@@ -1,7 +1,7 @@
 import type { Application } from '../../records/application';
 import type { Attachment } from '../../records/attachment';
 import { Documents } from '../../records/application';
-import { applyDocuments, readSaveAnswer, uploadsOf } from './answers';
+import { applyDocuments, readSaveAnswer, StoredFiles, uploadsOf } from './answers';
 import { dependantsCheck, documentsCheck, incomeCheck } from './checks';
 import { dashboardWizard } from './dashboard-steps';
 import type { PickedFiles } from '../../wizard';
@@ -142,6 +142,16 @@ describe('documents step check (the dashboard table)', () => {
       'Following spouse documents are required : \r\n• ID copy\r\n• null',
     ],
     [
+      "a person's document stored earlier needs no new file",
+      {
+        father: {
+          requiredDocuments: [{ ...needed('Father ID'), id: 'stored' }, needed('Income')],
+        },
+      },
+      picked(),
+      'Following father documents are required : \r\n• Income',
+    ],
+    [
       'a person without a first name is checked too',
       { mother: { lastName: 'Dlamini', requiredDocuments: [needed('Mother ID')] } },
       picked(),
@@ -209,7 +219,7 @@ describe('a statement of required documents', () => {
       spouse: { firstName: 'Old' },
       consentForm: { id: 'consent-kept' },
       provisionalOfferLetter: { id: 'offer-earlier' },
-      disabilityAnnexure: { id: 'annexure-earlier' },
+      disabilityAnnexure: { caption: 'Disability Annexure' },
     };
     const documents = Documents.fromJson({
       father: { idNumber: '1', firstName: 'Sello', requiredDocuments: [{ caption: 'ID' }] },
@@ -231,6 +241,42 @@ describe('a statement of required documents', () => {
       vulnerableChildOrNonSassDeclaration: undefined,
     });
   });
+
+  it('keeps what was stored earlier and is not listed again, and takes what is listed', () => {
+    const stored = (id: string, documentType?: string) => ({ id, name: `${id}.pdf`, documentType });
+    const application: Application = {
+      disabilityAnnexure: stored('annexure'),
+      vulnerableChildOrNonSassDeclaration: stored('declaration'),
+      father: {
+        firstName: 'Sello',
+        requiredDocuments: [
+          stored('father-id', 'ID_COPY'),
+          stored('father-income', 'PROOF_OF_INCOME'),
+        ],
+      },
+      mother: { requiredDocuments: [stored('mother-id', 'ID_COPY')] },
+    };
+    const documents = Documents.fromJson({
+      father: {
+        firstName: 'Sello',
+        requiredDocuments: [{ caption: 'Proof of income', documentType: 'PROOF_OF_INCOME' }],
+      },
+      requiredDocuments: [
+        { caption: 'Declaration', documentType: 'VULNERABLE_CHILD_OR_NON_SASSA_DECLARATION' },
+      ],
+    });
+    applyDocuments(application, documents, { placeByType: true });
+    expect(application.disabilityAnnexure).toEqual(stored('annexure'));
+    expect(application.vulnerableChildOrNonSassDeclaration).toMatchObject({
+      caption: 'Declaration',
+    });
+    expect(application.father?.requiredDocuments).toEqual([
+      stored('father-id', 'ID_COPY'),
+      { caption: 'Proof of income', documentType: 'PROOF_OF_INCOME' },
+    ]);
+    // A person the statement leaves out goes, as before.
+    expect(application.mother).toBeUndefined();
+  });
 });
 
 describe('the uploads of a submission', () => {
@@ -247,7 +293,8 @@ describe('the uploads of a submission', () => {
       ['consentForm', consent],
       ['disablity', file('annexure.pdf')],
     ]);
-    const sent: PickedFiles = new Map([['consentForm', consent]]);
+    application.consentForm = { id: 'consent-1' };
+    const sent: StoredFiles = new Map([['consentForm', { file: consent, id: 'consent-1' }]]);
     const uploads = uploadsOf(application, files, dashboardWizard.uploadSlots, sent);
     expect(uploads.map((u) => u.file.name)).toEqual([
       'annexure.pdf',
@@ -267,5 +314,22 @@ describe('the uploads of a submission', () => {
     uploads[0].store({ id: 'annexure' });
     expect(application.disabilityAnnexure).toEqual({ id: 'annexure' });
     expect(uploadsOf(application, files, dashboardWizard.uploadSlots, sent)).toHaveLength(4);
+  });
+
+  it.each<[string, Application['consentForm'], number]>([
+    ['the field holds the stored document', { id: 'consent-1', name: 'consent.pdf' }, 0],
+    ['the field was asked for again', { caption: 'OVIRA Consent Form' }, 1],
+    ['the field holds another stored document', { id: 'consent-2' }, 1],
+    ['the field was cleared', undefined, 1],
+  ])('a stored file is sent again unless %s', (_case, consentForm, count) => {
+    const consent = file('consent.pdf');
+    const sent: StoredFiles = new Map([['consentForm', { file: consent, id: 'consent-1' }]]);
+    const uploads = uploadsOf(
+      { consentForm },
+      picked([['consentForm', consent]]),
+      dashboardWizard.uploadSlots,
+      sent,
+    );
+    expect(uploads).toHaveLength(count);
   });
 });

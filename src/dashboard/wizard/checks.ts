@@ -82,9 +82,9 @@ export function dependantsCheck(a: Application): Failure | undefined {
   }
 }
 
-/** The required documents of a person that have no file picked yet. */
+/** The required documents of a person that are neither stored nor picked yet. */
 export function missingOf(person: ApplicationUser | undefined): Attachment[] {
-  return (person?.requiredDocuments ?? []).filter((d) => d.pickedFile == null);
+  return (person?.requiredDocuments ?? []).filter((d) => d.pickedFile == null && d.id == null);
 }
 
 /**

@@ -1,7 +1,6 @@
 // The wizard host: the current step, the form key and picked files it hands the step views, the
 // button row of each step with its checks, and the saves and the submission. A host is made
 // from a table of steps (`WizardConfig`), so each dashboard variant is one table over this code.
-import type { PickedFile } from '../../platform/picked-file';
 import { Application, Documents } from '../../records/application';
 import { Error } from '../../records/error';
 import { ApplicationsServices } from '../../services/applications';
@@ -9,7 +8,7 @@ import { UNREADABLE } from '../../services/answers';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
 import { errorText } from '../../ui/overlays';
-import { FormKey, newPickedFiles, PickedFileKey } from '../../wizard';
+import { FormKey, newPickedFiles } from '../../wizard';
 import {
   applyDocuments,
   isSaved,
@@ -18,6 +17,7 @@ import {
   readAttachment,
   readSaveAnswer,
   SaveAnswer,
+  StoredFiles,
   uploadsOf,
   UploadSlot,
 } from './answers';
@@ -109,7 +109,7 @@ export class WizardHost {
   saveError: Error | undefined;
   readonly applicationsService = new ApplicationsServices();
   /** The picked file of each key that has been stored, so a retry does not send it again. */
-  private readonly sent = new Map<PickedFileKey, PickedFile>();
+  private readonly sent: StoredFiles = new Map();
   /** The buttons whose calls to the server are running. */
   private readonly calling = new Set<StepButton>();
   private closingWithoutSave = false;
