@@ -2,7 +2,6 @@
 // step waits for an earlier one; failures of the push service or the channel show nothing.
 import { notificationsPlugin, type NotificationChannel } from './platform/notifications';
 import {
-  getDeviceToken,
   onForegroundMessage,
   onMessageOpenedApp,
   setBackgroundHandler,
@@ -10,6 +9,7 @@ import {
   startPush,
   type PushMessage,
 } from './platform/push';
+import { fetchPushToken } from './pushRegistration';
 import { state } from './state';
 
 export const highImportanceChannel: NotificationChannel = {
@@ -33,12 +33,8 @@ export function _firebaseMessagingBackgroundHandler(_message: PushMessage): void
 /** Starts the app; returns before any of the asynchronous steps has completed. */
 export function main(runApp: () => void): void {
   // React Native's runtime is up before any JavaScript runs: there is no binding to set up.
-  startPush()
-    .then(getDeviceToken)
-    .then((token) => {
-      state.pushToken = token;
-    })
-    .catch(ignore);
+  // A token that cannot be had now is asked for again at the next sign-in.
+  void fetchPushToken();
 
   setBackgroundHandler(_firebaseMessagingBackgroundHandler);
 

@@ -16,7 +16,7 @@ export function subscribeToApplication(listener: () => void): () => void {
 }
 
 class AppState {
-  /** The device's push token, once start-up has it; no account reset drops it. */
+  /** The device's push token, once start-up or a login has it; no account reset drops it. */
   pushToken: string | undefined = undefined;
   notificationChannel: NotificationChannel | undefined = undefined;
   notificationsPlugin: NotificationsPlugin | undefined = undefined;

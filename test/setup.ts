@@ -25,3 +25,10 @@ jest.mock('../src/platform/transport', () => ({
   ...jest.requireActual('../src/platform/transport'),
   platformTransport: jest.requireActual('./in-flight').unansweredTransport,
 }));
+
+// jest-expo mocks no native module of expo-notifications' channels, which the push module's
+// imports load (screens reach it through the sign-in): a module without methods stands in.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {},
+}));

@@ -7,6 +7,7 @@ import { ask, readAnswer } from '../services/answers';
 import { RawResponse, sessionCookie } from '../services/services';
 import { UserSecurityServices, UserServices } from '../services/users';
 import { behindBusyDialog } from '../ui/busy';
+import { afterSignIn, fetchPushToken } from '../pushRegistration';
 import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
 import { state } from '../state';
@@ -82,11 +83,16 @@ export async function firstLogin(
   clients: { users: UserServices; security: UserSecurityServices },
   { idNumber, password }: LoginFields,
 ): Promise<boolean> {
+  // A device token that start-up could not have is asked for again, in time for the PIN login.
+  void fetchPushToken();
   const answer = await behindBusyDialog(() => clients.users.authenticate(idNumber, password));
   if (!answer) return false;
   state.cookie = sessionCookie(answer);
   if (answer.status === 200) {
-    if (takeSession(answer)) await routeOnSecurityQuestions(clients.security);
+    if (takeSession(answer)) {
+      await routeOnSecurityQuestions(clients.security);
+      afterSignIn();
+    }
     return false;
   }
   const key = answer.status === 401 && answer.body.trim() !== '' ? challengeKey(answer) : undefined;
@@ -115,6 +121,7 @@ export async function pinLogin(
     state.session = read.value;
     // Pushed from the sheet: the next screen covers it and the sheet stays beneath.
     await routeOnSecurityQuestions(clients.security);
+    afterSignIn();
   } else if (read.unreadable) {
     showSnack(INVALID_LOGIN);
   } else {

@@ -1,7 +1,10 @@
 // The parts of expo-notifications the app uses, from the package's own files: its index brings
 // in every API of the package, and arms its upload of push tokens to Expo's servers, which the
 // app does not use (its push goes through Firebase with the device's own token).
-export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+export {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 export {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,

@@ -1,7 +1,7 @@
 // A key-value preferences store, made at first use. On the device it is a small JSON file in
-// the app's own documents folder, and it holds only the folder granted for saved documents;
-// preferences.web.ts keeps the preview's in memory. When the file cannot be read or written,
-// the store lives on in memory.
+// the app's own documents folder, and it holds only the folder granted for saved documents and
+// whether the notification permission was asked for; preferences.web.ts keeps the preview's in
+// memory. When the file cannot be read or written, the store lives on in memory.
 import { File, Paths } from 'expo-file-system';
 
 export interface Preferences {

@@ -1,9 +1,13 @@
 import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from './expo-notifications';
 import { AppState } from 'react-native';
+import { installPhone, phone, removePhone } from '../../test/push-phone';
 
 import {
   getDeviceToken,
+  getNotificationPermission,
+  pushConfigured,
+  requestNotificationPermission,
   onForegroundMessage,
   onMessageOpenedApp,
   setBackgroundHandler,
@@ -12,8 +16,12 @@ import {
 } from './push';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock(
+  'expo-notifications/build/PushTokenManager',
+  () => jest.requireActual('../../test/push-phone').tokenModule,
+);
 jest.mock('./expo-notifications', () => ({
-  getDevicePushTokenAsync: jest.fn(),
+  ...jest.requireActual('../../test/push-phone').permissionsModule.default,
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -32,30 +40,70 @@ function arrive(appState: 'active' | 'background') {
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('startPush', () => {
-  it('succeeds where the native push module exists', async () => {
-    jest.mocked(requireOptionalNativeModule).mockReturnValue({});
-    await expect(startPush()).resolves.toBeUndefined();
-  });
+afterEach(removePhone);
 
-  it('fails where there is none', async () => {
-    jest.mocked(requireOptionalNativeModule).mockReturnValue(null);
-    await expect(startPush()).rejects.toThrow();
+describe('startPush', () => {
+  it.each([
+    ['succeeds with Firebase and the native push module', true, {}, true],
+    ['fails without the native push module', true, null, false],
+    ['fails in a build without Firebase', false, {}, false],
+  ])('%s', async (_case, firebase, nativeModule, starts) => {
+    installPhone({ firebase });
+    jest.mocked(requireOptionalNativeModule).mockReturnValue(nativeModule);
+
+    expect(pushConfigured()).toBe(firebase);
+    if (starts) await expect(startPush()).resolves.toBeUndefined();
+    else await expect(startPush()).rejects.toThrow();
+    expect(phone.tokenCalls).toBe(0);
   });
 });
 
 describe('getDeviceToken', () => {
   it.each([
-    ['the FCM token', { type: 'android', data: 'fcm-token' }, 'fcm-token'],
-    ['nothing for a token that is not text', { type: 'web', data: { endpoint: 'x' } }, undefined],
-  ])('gives %s', async (_case, token, expected) => {
-    notifications.getDevicePushTokenAsync.mockResolvedValue(token as Notifications.DevicePushToken);
+    ['the FCM token', ['fcm-token'], 'fcm-token'],
+    ['nothing for an empty token', [''], undefined],
+  ])('gives %s', async (_case, tokens, expected) => {
+    installPhone({ tokens });
     await expect(getDeviceToken()).resolves.toBe(expected);
   });
 
-  it('passes a failure on', async () => {
-    notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('no service'));
-    await expect(getDeviceToken()).rejects.toThrow('no service');
+  it('passes a failure on, and the next call asks the push service anew', async () => {
+    installPhone({ tokens: [new Error('SERVICE_NOT_AVAILABLE'), 'fcm-token-2'] });
+    await expect(getDeviceToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(getDeviceToken()).resolves.toBe('fcm-token-2');
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['Android 14, never asked', { sdk: 34 }, { granted: false, canAskAgain: true }],
+    [
+      'Android 14, refused once',
+      { sdk: 34, asked: true, refusals: 1 },
+      { granted: false, canAskAgain: true },
+    ],
+    [
+      'Android 14, refused twice',
+      { sdk: 34, asked: true, refusals: 2 },
+      { granted: false, canAskAgain: false },
+    ],
+    [
+      'Android 12, notifications off',
+      { sdk: 31, granted: false },
+      { granted: false, canAskAgain: false },
+    ],
+  ])('reads %s', async (_case, settings, expected) => {
+    installPhone(settings);
+    await expect(getNotificationPermission()).resolves.toEqual(expected);
+  });
+
+  it('asks with the system dialog and gives the answer', async () => {
+    installPhone({ sdk: 34, answer: 'deny' });
+    await expect(requestNotificationPermission()).resolves.toEqual({
+      granted: false,
+      canAskAgain: true,
+    });
+    expect(phone.dialogs).toBe(1);
   });
 });
 

@@ -1,7 +1,10 @@
 // Push messages through expo-notifications: Firebase Cloud Messaging, set up natively from the
-// app's google-services.json. push.web.ts is the preview's stand-in. Tests replace this module
-// with jest.mock('…/platform/push').
+// google-services.json the build was given (GOOGLE_SERVICES_FILE); a build without it has push
+// off. push.web.ts is the preview's stand-in. Tests replace this module with
+// jest.mock('…/platform/push'), or the native modules with test/push-phone.ts.
 import { requireOptionalNativeModule } from 'expo';
+import Constants from 'expo-constants';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import * as Notifications from './expo-notifications';
 import { AppState } from 'react-native';
 
@@ -16,11 +19,23 @@ export interface PresentationOptions {
   sound: boolean;
 }
 
+/** The notification permission as the platform reports it. */
+export interface NotificationPermission {
+  granted: boolean;
+  /** Whether asking would show the system's dialog. */
+  canAskAgain: boolean;
+}
+
 export interface PushService {
-  /** Fails when the platform has no push service. */
+  /** Whether the build has push (its Firebase configuration). */
+  pushConfigured(): boolean;
+  /** Fails when the platform has no push service, or the build has push off. */
   startPush(): Promise<void>;
-  /** The device token, or undefined when the service has none. */
+  /** The device token, or undefined when the service has none. Fails when it cannot be had. */
   getDeviceToken(): Promise<string | undefined>;
+  getNotificationPermission(): Promise<NotificationPermission>;
+  /** Shows the system's dialog where the platform asks; the permission after the answer. */
+  requestNotificationPermission(): Promise<NotificationPermission>;
   /** The handler of messages that arrive while the app is not in the foreground. */
   setBackgroundHandler(handler: PushListener): void;
   /**
@@ -39,16 +54,32 @@ function onReceived(inForeground: boolean, listener: PushListener): Unsubscribe 
   return () => subscription.remove();
 }
 
+const permission = ({ granted, canAskAgain }: NotificationPermission): NotificationPermission => ({
+  granted,
+  canAskAgain,
+});
+
 const push: PushService = {
+  // Without the Firebase configuration every token call fails ("Unable to get Firebase
+  // Messaging instance"): none is made.
+  pushConfigured: () => Boolean(Constants.expoConfig?.android?.googleServicesFile),
   async startPush() {
+    if (!push.pushConfigured()) throw new Error('Push is off in this build');
     if (!requireOptionalNativeModule('ExpoPushTokenManager')) {
       throw new Error('No push service on this device');
     }
   },
+  // The native call itself: expo-notifications' getDevicePushTokenAsync keeps a call that
+  // failed and hands its failure to every later one, so a token could never be had again.
   async getDeviceToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : undefined;
+    if (!PushTokenManager.getDevicePushTokenAsync)
+      throw new Error('No push service on this device');
+    const token: unknown = await PushTokenManager.getDevicePushTokenAsync();
+    return typeof token === 'string' && token !== '' ? token : undefined;
   },
+  getNotificationPermission: async () => permission(await Notifications.getPermissionsAsync()),
+  requestNotificationPermission: async () =>
+    permission(await Notifications.requestPermissionsAsync()),
   // Without a headless task runner, background messages reach the handler only while the
   // JavaScript runtime is alive.
   setBackgroundHandler(handler) {
@@ -78,8 +109,11 @@ const push: PushService = {
 };
 
 export const {
+  pushConfigured,
   startPush,
   getDeviceToken,
+  getNotificationPermission,
+  requestNotificationPermission,
   setBackgroundHandler,
   setForegroundPresentation,
   onMessageOpenedApp,

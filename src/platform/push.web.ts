@@ -1,12 +1,19 @@
-// The browser preview has no push service: the start succeeds, there is no token, and no
-// message ever arrives. Tests replace this module with jest.mock('…/platform/push').
+// The browser preview has no push service: push is off, there is no token, no permission is
+// asked for, and no message ever arrives. Tests replace this module with
+// jest.mock('…/platform/push').
 import type { PushService } from './push';
 
 const none = () => undefined;
+const off = async () => ({ granted: false, canAskAgain: false });
 
 const push: PushService = {
-  startPush: async () => undefined,
+  pushConfigured: () => false,
+  startPush: async () => {
+    throw new Error('Push is off in the preview');
+  },
   getDeviceToken: async () => undefined,
+  getNotificationPermission: off,
+  requestNotificationPermission: off,
   setBackgroundHandler: none,
   setForegroundPresentation: none,
   onMessageOpenedApp: () => none,
@@ -14,8 +21,11 @@ const push: PushService = {
 };
 
 export const {
+  pushConfigured,
   startPush,
   getDeviceToken,
+  getNotificationPermission,
+  requestNotificationPermission,
   setBackgroundHandler,
   setForegroundPresentation,
   onMessageOpenedApp,
