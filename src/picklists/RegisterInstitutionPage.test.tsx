@@ -15,6 +15,8 @@ import {
   stack,
 } from '../../test/screen';
 import { findUserByIdNumber } from '../../stand-in/accounts';
+import { timeLimits } from '../services/services';
+import { EMPTY_LIST_MESSAGE } from './desired-courses';
 import { signInForTests } from './testSession';
 
 const kit = standInForTests();
@@ -92,6 +94,7 @@ describe('"Continue"', () => {
   ])('with %s shows its message and sends nothing', async (_case, arrange, message) => {
     await open(arrange);
     await press('Continue');
+    await settle();
     expect(snackText()).toBe(message);
     expect(kit.server.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
@@ -151,6 +154,91 @@ describe('"Continue"', () => {
     expect(kit.calls('/api/users', 'PATCH')).toHaveLength(2);
   });
 
+  describe('goes on whenever the server holds a pair and nothing on the device is unsaved', () => {
+    const THABO = '9001015009086';
+    /** With UP, Thabo's stored pair. */
+    const CS = { id: 'course-19', name: 'Bachelor of Science in Computer Science' };
+    const limits = { ...timeLimits };
+    afterEach(() => Object.assign(timeLimits, limits));
+    const dashboardOver = (copies: number) =>
+      expectStack(['/', ...Array<string>(copies).fill('/register-institution'), '/dashboard']);
+
+    async function openAs(idNumber: string) {
+      await renderApp();
+      signInForTests(kit.server, idNumber);
+      state.session!.user!.address = TOWN;
+      act(() => push('/register-institution'));
+      await expectStack(['/', '/register-institution']);
+    }
+
+    it('a pair refused as a duplicate of a stored one', async () => {
+      await openAs(THABO);
+      await add(UP, CS);
+      await press('Continue');
+      await dashboardOver(2);
+      expect(puts()).toHaveLength(1);
+      expect(state.userCourses).toEqual([]);
+    });
+
+    it('a refused entry removed, with another stored', async () => {
+      await openAs(SIPHO);
+      await add(UCT, NURSING);
+      await add(UP, LAW);
+      kit.server.script('PUT', '/api/user-courses', { status: 400, body: { message: 'Not now' } });
+      await press('Continue');
+      await waitFor(() => expect(snackText()).toBe('Not now'));
+      expect(state.userCourses).toHaveLength(1);
+      await press(screen.getByRole('button', { name: /^Remove / }));
+      await press('Continue');
+      await dashboardOver(3);
+    });
+
+    it('a save stored by the server whose answer was lost', async () => {
+      timeLimits.jsonMs = 300;
+      kit.stallWhen((url) => new URL(url).pathname === '/api/user-courses');
+      await openAs(SIPHO);
+      await add(UCT, NURSING);
+      await press('Continue');
+      await dashboardOver(2);
+      expect(kit.timedOut()).toBe(1);
+      expect(state.userCourses).toEqual([]);
+    });
+
+    it('not while a pair typed on the device is refused, and not when the server holds none', async () => {
+      await openAs(SIPHO);
+      await add(UCT, NURSING);
+      kit.server.script('PUT', '/api/user-courses', { status: 400, body: { message: 'Not now' } });
+      await press('Continue');
+      await waitFor(() => expect(snackText()).toBe('Not now'));
+      await press('Remove University of Cape Town, Bachelor of Nursing');
+      await press('Continue');
+      await waitFor(() => expect(snackText()).toBe(EMPTY_LIST_MESSAGE));
+      expect(stack().at(-1)).toBe('/register-institution');
+    });
+
+    describe('the read of the stored pairs', () => {
+      itSurvivesAMisbehavingServer(
+        {
+          kit,
+          method: 'GET',
+          path: '/api/user-courses/1/1/DESC/createDate',
+          wrongKind: { content: [{ id: 5 }] },
+          timeLimit: 'jsonMs',
+        },
+        {
+          open: () => openAs(THABO),
+          trigger: () => press('Continue'),
+          shows: () => 'snack',
+          noSuccess: () => {
+            notContinued();
+            expect(snackText()).toBe(EMPTY_LIST_MESSAGE);
+            expect(kit.calls('/api/users', 'PATCH')).toEqual([]);
+          },
+        },
+      );
+    });
+  });
+
   const readyToContinue = () =>
     open(() => {
       state.session!.user!.address = TOWN;
@@ -179,7 +267,7 @@ describe('"Continue"', () => {
         path: '/api/user-courses',
         statuses: [400, 409],
         readsBody: false,
-        timeLimit: 'jsonMs',
+        // An entry whose answer is lost but which the server stored counts as stored (above).
       },
       {
         open: readyToContinue,

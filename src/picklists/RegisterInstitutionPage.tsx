@@ -16,7 +16,7 @@ import { Screen } from '../ui/Screen';
 import { spacing, text } from '../ui/theme';
 import { addComposed, removeAt } from './desired-courses';
 import { ChoiceBox, ComposerCard, EntryCard } from './DesiredCourseCards';
-import { checkContinue, sendRegistration } from './registerInstitution';
+import { checkContinue, holdsStoredPair, sendRegistration } from './registerInstitution';
 
 export function RegisterInstitutionPage() {
   useRefuseBack();
@@ -31,7 +31,9 @@ export function RegisterInstitutionPage() {
 
   // One "Continue" at a time, however fast the taps.
   const next = useForm({ initial: {} }).submit(async () => {
-    const refused = checkContinue();
+    // With no entry left on the device, the server may hold the student's pairs already.
+    const held = state.userCourses.length === 0 && (await behindBusyDialog(holdsStoredPair));
+    const refused = checkContinue(held === true);
     if (refused) {
       showSnack(refused);
       return;

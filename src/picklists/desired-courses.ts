@@ -1,7 +1,9 @@
 // The desired institution-and-course entries that the register-institution and the profile
 // screens compose in `userCourse`, list in `userCourses` and send one PUT each.
 import { errorMessage } from '../records/error';
+import { UserCourseResults } from '../records/pages';
 import { UserCourse } from '../records/reference';
+import { ask } from '../services/answers';
 import { UserCoursesServices } from '../services/reference';
 import { state } from '../state';
 import { errorText } from '../ui/overlays';
@@ -66,4 +68,21 @@ export function saveEach(
 /** The first failure's text, in list order, if any save failed. */
 export function firstFailure(outcomes: readonly SaveOutcome[]): string | undefined {
   return outcomes.find((o) => o.failure !== undefined)?.failure;
+}
+
+/** One page of the student's stored entries, newest first. */
+export function readStored(size: number, client = new UserCoursesServices()) {
+  return ask(() => client.search(size, 'DESC', 'createDate', ''), UserCourseResults);
+}
+
+/** Whether two entries name the same institution and course. */
+export function samePair(a: UserCourse, b: UserCourse): boolean {
+  const institution = a.higherEducationInstitution?.id;
+  const course = a.course?.id;
+  return (
+    institution != null &&
+    course != null &&
+    institution === b.higherEducationInstitution?.id &&
+    course === b.course?.id
+  );
 }

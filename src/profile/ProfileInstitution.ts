@@ -2,14 +2,13 @@
 // the screen opens (each return from a pick list opens a new copy), with the entries added and
 // not yet stored kept after them; "Save" stores every entry and waits for every answer.
 import { UserCourse } from '../records/reference';
-import { UserCourseResults } from '../records/pages';
-import { ask } from '../services/answers';
 import { UserCoursesServices } from '../services/reference';
 import { state } from '../state';
 import {
   EMPTY_LIST_MESSAGE,
   firstFailure,
   isUnsaved,
+  readStored,
   saveEach,
 } from '../picklists/desired-courses';
 
@@ -20,7 +19,7 @@ export function keepUnsaved(): void {
 
 /** The newest ten stored entries, by creation time. */
 export function loadStored(client: UserCoursesServices) {
-  return ask(() => client.search(10, 'DESC', 'createDate', ''), UserCourseResults);
+  return readStored(10, client);
 }
 
 /** The stored entries first, then those added on the device and not stored yet. */
