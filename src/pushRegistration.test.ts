@@ -10,15 +10,10 @@ jest.mock(
   'expo-notifications/build/PushTokenManager',
   () => jest.requireActual('../test/push-phone').tokenModule,
 );
-// The device's preferences file: it outlives the process.
-const mockStored = new Map<string, string>();
-jest.mock('./platform/preferences', () => ({
-  getPreferences: async () => ({
-    get: (key: string) => mockStored.get(key),
-    set: (key: string, value: string) => void mockStored.set(key, value),
-    remove: (key: string) => void mockStored.delete(key),
-  }),
-}));
+jest.mock(
+  './platform/preferences',
+  () => jest.requireActual('../test/push-phone').preferencesModule,
+);
 
 /** The app started anew: its memory is empty; the phone and its files stay. */
 function startApp() {
@@ -29,7 +24,6 @@ function startApp() {
 /** Lets every pending continuation of the doubles run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => mockStored.clear());
 afterEach(removePhone);
 
 describe('the device token', () => {

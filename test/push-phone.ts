@@ -13,7 +13,9 @@
 //   shows the system's dialog unless the student has refused twice.
 // Use: jest.mock('expo-notifications/build/NotificationPermissionsModule', () =>
 //   jest.requireActual('<path>/test/push-phone').permissionsModule), the same for
-//   'expo-notifications/build/PushTokenManager' with `tokenModule`, then installPhone().
+//   'expo-notifications/build/PushTokenManager' with `tokenModule` and '…/platform/preferences'
+//   with `preferencesModule` (the app's preferences file, which outlives a start of the app),
+//   then installPhone().
 import Constants from 'expo-constants';
 
 export interface Phone {
@@ -112,13 +114,26 @@ export const tokenModule = {
   },
 };
 
+/** The app's preferences file on this phone. */
+const files = new Map<string, string>();
+
+export const preferencesModule = {
+  getPreferences: async () => ({
+    get: (key: string) => files.get(key),
+    set: (key: string, value: string) => void files.set(key, value),
+    remove: (key: string) => void files.delete(key),
+  }),
+};
+
 type Manifest = Record<string, unknown>;
 const constants = Constants as unknown as { __rawManifest_TEST: Manifest };
 const original = constants.__rawManifest_TEST;
 
-/** A fresh phone; `firebase` also sets the build's configuration. Undone by `removePhone`. */
+/** A fresh phone, with no preferences file; `firebase` also sets the build's configuration.
+ *  Undone by `removePhone`. */
 export function installPhone(settings: Partial<Phone> = {}): Phone {
   Object.assign(phone, freshPhone(), settings);
+  files.clear();
   constants.__rawManifest_TEST = {
     ...original,
     android: phone.firebase ? { googleServicesFile: './google-services.json' } : {},

@@ -18,14 +18,10 @@ jest.mock(
   'expo-notifications/build/PushTokenManager',
   () => jest.requireActual('../../test/push-phone').tokenModule,
 );
-const mockStored = new Map<string, string>();
-jest.mock('../platform/preferences', () => ({
-  getPreferences: async () => ({
-    get: (key: string) => mockStored.get(key),
-    set: (key: string, value: string) => void mockStored.set(key, value),
-    remove: (key: string) => void mockStored.delete(key),
-  }),
-}));
+jest.mock(
+  '../platform/preferences',
+  () => jest.requireActual('../../test/push-phone').preferencesModule,
+);
 
 const kit = standInForTests();
 const AT_ONCE = '9001015009086';
@@ -45,7 +41,6 @@ async function startAndLogIn(settings: Partial<Phone>, idNumber: string, passwor
 }
 
 beforeEach(() => {
-  mockStored.clear();
   state.login = Login.empty();
   state.pushToken = undefined;
 });
