@@ -1,9 +1,13 @@
 // Checks what `expo prebuild` writes for a release build, in a temporary copy of the project:
 // backups and device transfers off, plain HTTP only to the file service (and, in debug builds,
-// to the stand-in and Metro hosts), none of the template's unused permissions, redirects off in
-// React Native's networking, Firebase set up from the given file, release signing from the
-// build's settings with no password in the project; that a development build without Firebase
-// has push off; and that a release build refuses unset or unsafe settings.
+// to the stand-in and Metro hosts), none of the template's unused permissions, an OkHttp client
+// that follows no redirect and has no cache for Expo's fetch and React Native's networking,
+// react-native-blob-util left unlinked (none of its permissions or its file provider in the
+// merged manifest), Firebase set up from the given file, release signing from the build's
+// settings with no password in the project; that a development build without Firebase has push
+// off; that a release build refuses unset or unsafe settings; and that a release export holds
+// the addresses it was built with.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
+const { networkClientFaults, providerFaults } = require('./scripts/android-network-client.js');
 
 // Files the copy gets: a Firebase configuration and a keystore (only its presence is checked).
 const GOOGLE_SERVICES = 'check/google-services.json';
@@ -46,6 +51,13 @@ const REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// What react-native-blob-util's manifest would add, and nothing the app uses needs.
+const UNLINKED = 'react-native-blob-util';
+const NOT_MERGED = [
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
 ];
 const DOMAINS = [
   'root',
@@ -147,14 +159,116 @@ async function checkPrebuild(copy) {
     path.join(app, 'main/java/za/org/ovira/app/MainApplication.kt'),
     'utf8',
   );
-  check(
-    /NetworkingModule\.setCustomClientBuilder \{ builder -> builder\.followRedirects\(false\)\.followSslRedirects\(false\) \}/.test(
-      mainApplication,
-    ) && mainApplication.includes('import com.facebook.react.modules.network.NetworkingModule'),
-    "MainApplication does not switch redirects off in React Native's networking",
+  faults.push(...networkClientFaults(mainApplication));
+  const source = (file) => fs.readFileSync(path.join(root, 'node_modules', file), 'utf8');
+  faults.push(
+    ...providerFaults(
+      source(
+        'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt',
+      ),
+      source('expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt'),
+    ),
   );
+  const appGradle = fs.readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
+  const react = appGradle.match(/^react \{([\s\S]*?)^\}/m)?.[1] ?? '';
+  check(
+    /^\s*extraPackagerArgs = \[[^\]]*"--reset-cache"[^\]]*\]/m.test(react),
+    "a build that bundles the JavaScript does not clear Metro's cache",
+  );
+  await checkLinkedLibraries(copy, manifest);
   checkFirebase(copy, true);
   checkSigning(copy);
+}
+
+/**
+ * The Android libraries autolinking gives Gradle (as the settings plugin asks for them), and what
+ * their manifests merge into the app's: react-native-blob-util is not among them, and none of its
+ * permissions or its file provider arrives from another. (Libraries from Maven, such as
+ * Firebase's, merge theirs at build time and are not seen here.)
+ */
+async function checkLinkedLibraries(copy, appManifest) {
+  const autolinking = (args) => {
+    const run = spawnSync(
+      'node',
+      [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'), ...args],
+      { cwd: copy, env: expoEnv(RELEASE), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    if (run.status !== 0) throw new Error(`autolinking ${args[0]} failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  const community = autolinking(['react-native-config', '--platform', 'android', '--json']);
+  const expoModules = autolinking(['resolve', '--platform', 'android', '--json']);
+  check(
+    !(UNLINKED in community.dependencies),
+    `${UNLINKED} is linked on Android (react-native.config.js)`,
+  );
+  const folders = [
+    ...Object.values(community.dependencies).flatMap((d) => d.platforms.android?.sourceDir ?? []),
+    ...expoModules.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ];
+  const removed = new Set(
+    (appManifest.manifest['uses-permission'] ?? [])
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']),
+  );
+  const merged = [appManifest];
+  for (const folder of folders) {
+    const file = path.join(folder, 'src/main/AndroidManifest.xml');
+    if (fs.existsSync(file))
+      merged.push(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+  }
+  const permissions = merged.flatMap((m) =>
+    (m.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']),
+  );
+  for (const name of NOT_MERGED) {
+    check(!permissions.includes(name) || removed.has(name), `the merged manifest asks for ${name}`);
+  }
+  const providers = merged.flatMap((m) =>
+    (m.manifest.application ?? []).flatMap((a) => a.provider ?? []).map((p) => p.$['android:name']),
+  );
+  check(
+    !providers.some((name) => name.startsWith('com.ReactNativeBlobUtil.')),
+    `the merged manifest holds ${UNLINKED}'s file provider`,
+  );
+}
+
+/** The Hermes bundle of an export into `folder`. */
+function hermesBundle(copy, folder) {
+  const dir = path.join(copy, folder, '_expo/static/js/android');
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => n.endsWith('.hbc')) : [];
+  check(names.length === 1, `the export into ${folder} has ${names.length} Hermes bundles`);
+  return names.length === 1 ? fs.readFileSync(path.join(dir, names[0])) : Buffer.alloc(0);
+}
+
+/**
+ * A release export (the project's own script) right after a development export in the same
+ * folder, as Metro's cache then stands: it holds the configured addresses, and is not the
+ * development bundle with the stand-in's defaults.
+ */
+async function checkReleaseBundle(copy, development) {
+  const developed = await development;
+  if (developed.status !== 0) {
+    faults.push(`the development export failed:\n${developed.stderr}`);
+    return;
+  }
+  const released = await spawnAsync('npm', ['run', 'export:android:release'], copy, RELEASE);
+  if (released.status !== 0) {
+    faults.push(`the release export failed:\n${released.stderr}`);
+    return;
+  }
+  const standIn = hermesBundle(copy, 'dist-development');
+  const bundle = hermesBundle(copy, 'dist-android');
+  check(!bundle.equals(standIn), 'the release bundle is the development bundle');
+  for (const name of [
+    'EXPO_PUBLIC_API_URL',
+    'EXPO_PUBLIC_SITE_URL',
+    'EXPO_PUBLIC_FILE_SERVICE_URL',
+  ]) {
+    check(
+      bundle.includes(RELEASE[name]) && !standIn.includes(RELEASE[name]),
+      `the release bundle does not hold ${name} as configured (${RELEASE[name]})`,
+    );
+  }
 }
 
 /** Every domain excluded from cloud backups and device transfers (Android 12 and later), and
@@ -331,11 +445,18 @@ const SETTING_CASES = [
 ];
 
 function expoAsync(cwd, args, env) {
+  return spawnAsync('npx', ['expo', ...args], cwd, env);
+}
+
+function spawnAsync(command, args, cwd, env) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', ...args], { cwd, env: expoEnv(env) });
+    const child = spawn(command, args, {
+      cwd,
+      env: expoEnv(env),
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let stderr = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.stdout.resume();
     child.on('close', (status) => resolve({ status, stderr }));
   });
 }
@@ -368,9 +489,16 @@ try {
   fs.mkdirSync(path.join(copy, 'check'));
   fs.writeFileSync(path.join(copy, GOOGLE_SERVICES), GOOGLE_SERVICES_JSON);
   fs.writeFileSync(path.join(copy, KEYSTORE), 'not a keystore: only its presence is checked');
+  // The development export runs beside the prebuilds; the release export follows it.
+  const development = spawnAsync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-development'],
+    copy,
+    {},
+  );
   await checkPrebuild(copy);
   checkDevelopmentPrebuild(copy);
-  await checkSettings(copy);
+  await Promise.all([checkSettings(copy), checkReleaseBundle(copy, development)]);
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
 }
