@@ -177,11 +177,10 @@ test('closing the sheet mid-way keeps the answers for the next opening', async (
   await next('Continue');
   await next('Accept');
   await j.page.getByRole('combobox', { name: 'Third choice of study' }).waitFor();
-  await j.page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input')).some(
-      (input) => input.value === 'Diploma in Information Technology',
-    ),
-  );
+  await j.page
+    .getByRole('combobox', { name: 'Third choice of study' })
+    .getByText('Diploma in Information Technology', { exact: true })
+    .waitFor();
   await settle();
   await j.shot('apply-reopened-institution');
   await expectCalls(j.server, [

@@ -132,8 +132,56 @@ export async function shotAtPhoneSizes(
 }
 
 /**
+ * At each phone size, scrolls the area that holds `last` (the last card's lowest text or control)
+ * to its end and checks that `last` then lies wholly above `floating`, a control that floats over
+ * the area, so that nothing of the last card stays under it. Saves `<name>-<size>-end.png`, then
+ * gives the page its own size back.
+ */
+export async function scrollsClearOf(
+  journey: Journey,
+  name: string,
+  last: Locator,
+  floating: Locator,
+): Promise<void> {
+  const { page } = journey;
+  const own = page.viewportSize();
+  try {
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await laidOut(page);
+      await last.evaluate((element) => {
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          const { overflowY } = getComputedStyle(at);
+          if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight)
+            at.scrollTop = at.scrollHeight;
+        }
+      });
+      await laidOut(page);
+      const [lastBox, floatingBox] = [await last.boundingBox(), await floating.boundingBox()];
+      assert.ok(lastBox && floatingBox, `${name}: not on view`);
+      assert.ok(
+        // Within a pixel: a scroll stops at whole pixels, a layout need not.
+        lastBox.y + lastBox.height <= floatingBox.y + 1,
+        `${name}: the last card ends at ${lastBox.y + lastBox.height}, under the floating control ` +
+          `from ${floatingBox.y}, at ${size.width} by ${size.height}`,
+      );
+      await page.screenshot({
+        path: `${SCREENSHOTS}/${name}-${size.width}x${size.height}-end.png`,
+      });
+    }
+  } finally {
+    if (own) {
+      await page.setViewportSize(own);
+      await laidOut(page);
+    }
+  }
+}
+
+/**
  * The texts on view drawn on one line and cut short with an ellipsis (a single-line text wider
- * than its box), or clamped to fewer lines than they need, but those matching `cutByDesign`.
+ * than its box), clamped to fewer lines than they need, or held in an input (a text field's or a
+ * drop-down's value) wider than its box, but those matching `cutByDesign`. A password's value is
+ * neither measured nor named.
  */
 export async function cutOffTexts(page: Page, cutByDesign?: RegExp): Promise<string[]> {
   const found = await page.evaluate(() => {
@@ -141,20 +189,26 @@ export async function cutOffTexts(page: Page, cutByDesign?: RegExp): Promise<str
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       const style = getComputedStyle(el);
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-      if (style.textOverflow !== 'ellipsis' && !clamped) continue;
-      // Whole pixels both: a text one pixel over its box shows its ellipsis.
-      const cut = clamped ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+      const input =
+        (el instanceof HTMLInputElement && el.type !== 'password') ||
+        el instanceof HTMLTextAreaElement;
+      if (style.textOverflow !== 'ellipsis' && !clamped && !input) continue;
+      // Whole pixels both: a text one pixel over its box shows its ellipsis. An input scrolls
+      // its value sideways (a text area downwards) instead.
+      const cut =
+        clamped || el instanceof HTMLTextAreaElement
+          ? el.scrollHeight > el.clientHeight
+          : el.scrollWidth > el.clientWidth;
       if (!cut || el.clientWidth === 0) continue;
       let seen = true;
       for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {
         const s = getComputedStyle(at);
-        seen =
-          at.getAttribute('aria-hidden') !== 'true' &&
-          s.display !== 'none' &&
-          s.visibility !== 'hidden' &&
-          Number(s.opacity) > 0;
+        // What is hidden from screen readers only (a drop-down's label and value, which its
+        // control says) is still in view.
+        seen = s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0;
       }
-      if (seen) found.push({ text: el.innerText, needs: el.scrollWidth, has: el.clientWidth });
+      const text = input ? (el as HTMLInputElement).value : el.innerText;
+      if (seen) found.push({ text, needs: el.scrollWidth, has: el.clientWidth });
     }
     return found;
   });

@@ -3,7 +3,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoaded, expectCalls, journeysFromLanding, signInLoads } from './harness';
+import {
+  dashboardLoaded,
+  expectCalls,
+  journeysFromLanding,
+  PHONE_SIZES,
+  shotAtPhoneSizes,
+  signInLoads,
+} from './harness';
 
 declare const ovira: { push(route: string): void; stack(): string[] };
 
@@ -83,6 +90,8 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await j.page.getByText('OVIRA funding application', { exact: true }).waitFor();
   // This year is proposed until one is picked.
   await j.page.getByText(String(new Date().getFullYear()), { exact: true }).waitFor();
+  await settle();
+  await shotAtPhoneSizes(j, 'wizard-pages-institution');
   await j.page.getByRole('combobox', { name: 'First choice of study' }).click();
   await j.page.getByRole('menuitem').first().waitFor();
   await j.page.keyboard.press('Escape');
@@ -94,6 +103,40 @@ test('"/ok" loads its lists and offers this year and the next', async () => {
   await j.page.getByRole('radio', { name: String(year + 1), exact: true }).click();
   await j.page.getByText('Select Year').waitFor({ state: 'detached' });
   await j.page.getByText(String(year + 1), { exact: true }).waitFor();
+
+  // The texts a student chooses by are whole at phone sizes: the questions, the items of the
+  // menus and the chosen courses, which differ only past "Bachelor of Engineering in C".
+  const choose = async (dropDown: string, item: string) => {
+    const field = j.page.getByRole('combobox', { name: dropDown });
+    await field.click();
+    // Each menu that has been opened stays in the page: the one open is the last.
+    await j.page.getByRole('menuitem', { name: item, exact: true }).last().click();
+    await j.page.waitForFunction(
+      ([name, chosen]) => {
+        const shown = document.querySelector(`[role="combobox"][aria-label="${name}"]`);
+        return Array.from(shown?.querySelectorAll('*') ?? []).some(
+          (el) => el.textContent === chosen || (el as HTMLInputElement).value === chosen,
+        );
+      },
+      [dropDown, item],
+    );
+  };
+  await choose('What is the highest grade you have achieved?', 'Grade 12');
+  await choose('First choice of study', 'Bachelor of Engineering in Chemical Engineering');
+  await choose('Second choice of study', 'Bachelor of Engineering in Civil Engineering');
+  await settle();
+  await shotAtPhoneSizes(j, 'wizard-pages-institution-chosen');
+  const own = j.page.viewportSize()!;
+  for (const size of PHONE_SIZES) {
+    await j.page.setViewportSize(size);
+    await j.page.getByRole('combobox', { name: 'Third choice of study' }).click();
+    await j.page.getByRole('menu').waitFor();
+    await settle();
+    await j.shot(`wizard-pages-institution-menu-${size.width}x${size.height}`);
+    await j.page.keyboard.press('Escape');
+    await j.page.getByRole('menu').waitFor({ state: 'detached' });
+  }
+  await j.page.setViewportSize(own);
   assert.deepEqual(await j.page.evaluate(() => ovira.stack()), ['/', '/dashboard', '/ok']);
   await expectCalls(j.server, [
     ...signInLoads(),

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native-paper';
 import { renderWithProviders } from '../../test/render';
 import { DropDown, DropDownItem, nameOrEmpty, sameName } from './dropdown';
 
@@ -98,5 +99,32 @@ describe('DropDown', () => {
     await press(screen.getByRole('combobox', { name: 'Province' }));
     expect(screen.getByRole('menuitem', { name: 'Free State' })).toBeSelected();
     expect(screen.getByRole('menuitem', { name: 'Gauteng' })).not.toBeSelected();
+  });
+
+  // The browser journeys measure the wrapping at phone sizes; here, that nothing clamps a line.
+  it('draws the chosen text and every item unclamped, and a label too long for its line above the field', async () => {
+    const question = 'What is the highest grade you have achieved?';
+    const course = { name: 'Bachelor of Engineering in Chemical Engineering' };
+    renderWithProviders(
+      <DropDown label={question} items={[course]} value={course} onChange={jest.fn()} />,
+    );
+    const unclamped = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true })
+        .every((shown) => shown.props.numberOfLines === undefined);
+    const labels = () => screen.queryAllByText(question, { includeHiddenElements: true });
+    // Laid out on one line of the resting label, it is the field's own label.
+    expect(screen.UNSAFE_getByType(TextInput).props.label).toBe(question);
+    act(() => {
+      labels()[0].props.onLayout({ nativeEvent: { layout: { height: 48 } } });
+    });
+    // On two lines, it stands above the field, unclamped, and the field has none.
+    expect(labels()).toHaveLength(2);
+    expect(labels()[1].props.numberOfLines).toBeUndefined();
+    expect(screen.UNSAFE_getByType(TextInput).props.label).toBeUndefined();
+    expect(unclamped(course.name)).toBe(true);
+    await press(screen.getByRole('combobox', { name: question }));
+    expect(screen.getByRole('menuitem', { name: course.name })).toBeOnTheScreen();
+    expect(unclamped(course.name)).toBe(true);
   });
 });

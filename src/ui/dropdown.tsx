@@ -1,10 +1,18 @@
 // The drop-down selector: a read-only filled field that opens a menu of the items the screen
 // loaded (no search box). Items are compared and shown by their display text: `name`, or
-// `description` for the records that have none (the appeal reasons).
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
-import { colors, fieldFont } from './theme';
+// `description` for the records that have none (the appeal reasons). A student chooses by these
+// texts, so none is cut short: the label, the chosen text and each item wrap to more lines.
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import type { RenderProps } from 'react-native-paper/lib/typescript/components/TextInput/types';
+import {
+  FLOATING_LABEL_LINE,
+  FLOATING_LABEL_SIZE,
+  hiddenFromReaders,
+  useLongLabel,
+} from './fields';
+import { colors, fieldFont, spacing } from './theme';
 
 export type DropDownItem = { name?: string | null } | { description?: string | null };
 
@@ -48,7 +56,10 @@ export function DropDown<T extends DropDownItem>({
   // once, which takes the focus (web) and can close a menu opened while it runs.
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState<number>();
+  const long = useLongLabel(RESTING_LABEL_LINE);
+  const errorColour = useTheme().colors.error;
   const text = nameOrEmpty(value);
+  const menuId = `menu-${useId()}`;
 
   const anchor = (
     <Pressable
@@ -62,14 +73,18 @@ export function DropDown<T extends DropDownItem>({
       accessibilityLabel={label}
       accessibilityValue={{ text }}
       aria-expanded={open}
+      aria-controls={open ? menuId : undefined}
       aria-disabled={disabled}
     >
       <View style={styles.noTouch} aria-hidden>
         <TextInput
           mode="outlined"
-          label={label}
+          label={long.is ? undefined : label}
           value={text}
           editable={false}
+          // The chosen text is drawn as a text, which wraps, and the field grows with it.
+          multiline
+          render={renderValue}
           disabled={disabled}
           error={!!error}
           style={styles.field}
@@ -84,6 +99,15 @@ export function DropDown<T extends DropDownItem>({
 
   return (
     <View>
+      <Text style={styles.labelMeasure} onLayout={long.measure} {...hiddenFromReaders}>
+        {label}
+      </Text>
+      {long.is && (
+        // A label too long for the field's one line stands above it, whole.
+        <Text style={[styles.labelAbove, !!error && { color: errorColour }]} {...hiddenFromReaders}>
+          {label}
+        </Text>
+      )}
       {!opened ? (
         anchor
       ) : (
@@ -94,18 +118,19 @@ export function DropDown<T extends DropDownItem>({
           anchorPosition="bottom"
           contentStyle={width === undefined ? undefined : { width }}
         >
-          {items.map((item, index) => (
-            <Menu.Item
-              key={index}
-              title={nameOrEmpty(item)}
-              style={styles.item}
-              accessibilityState={{ selected: value != null && sameName(item, value) }}
-              onPress={() => {
-                setOpen(false);
-                onChange(item);
-              }}
-            />
-          ))}
+          <View accessibilityRole="menu" id={menuId}>
+            {items.map((item, index) => (
+              <MenuRow
+                key={index}
+                title={nameOrEmpty(item)}
+                selected={value != null && sameName(item, value)}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(item);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       )}
       {!!error && (
@@ -117,9 +142,66 @@ export function DropDown<T extends DropDownItem>({
   );
 }
 
+/** The field's value: a text in the input's place and style, so that it wraps. */
+function renderValue({ style, value, onLayout }: RenderProps) {
+  // Paper lays its label out over the input's width.
+  return (
+    <Text style={[style, styles.value]} onLayout={onLayout}>
+      {value}
+    </Text>
+  );
+}
+
+/** One item of the menu: Paper's item draws its title on one line, this one wraps it. */
+function MenuRow({
+  title,
+  selected,
+  onPress,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected }}
+    >
+      <Text style={styles.itemText}>{title}</Text>
+    </TouchableRipple>
+  );
+}
+
+/** The line height of Paper's outlined label at rest, and the room its field leaves it. */
+const RESTING_LABEL_LINE = 24;
+const LABEL_INSET = 16;
+const ICON_ROOM = 56;
+
 const styles = StyleSheet.create({
   noTouch: { pointerEvents: 'none' },
   field: { backgroundColor: colors.fieldFill },
   text: { fontFamily: fieldFont },
-  item: { maxWidth: '100%' },
+  value: { alignSelf: 'stretch' },
+  labelMeasure: {
+    fontSize: 16,
+    lineHeight: RESTING_LABEL_LINE,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingLeft: LABEL_INSET,
+    paddingRight: ICON_ROOM,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  labelAbove: {
+    fontSize: FLOATING_LABEL_SIZE,
+    lineHeight: FLOATING_LABEL_LINE,
+    color: colors.black,
+    paddingHorizontal: spacing.xs,
+    paddingBottom: spacing.xs,
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.m },
+  itemText: { fontSize: 16, lineHeight: 24, color: colors.black, paddingVertical: spacing.s },
 });

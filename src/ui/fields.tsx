@@ -121,27 +121,27 @@ export function TextField({
 }
 
 /** A label that a screen reader reads once, from its field. */
-const hiddenFromReaders = {
+export const hiddenFromReaders = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
 
 /**
- * Whether a field's label, drawn at a floating label's size, needs more than one line: Paper draws
- * its floating label on one line and cuts the rest. Measured by an unseen copy of the label laid
- * out at the field's width.
+ * Whether a field's label needs more than one line of `lineHeight` (by default a floating
+ * label's): Paper draws its labels on one line and cuts the rest. Measured by an unseen copy of
+ * the label laid out at the field's width, whose `onLayout` is `measure`.
  */
-function useLongLabel() {
+export function useLongLabel(lineHeight = FLOATING_LABEL_LINE) {
   const [is, setIs] = useState(false);
   const measure = (event: LayoutChangeEvent) =>
-    setIs(event.nativeEvent.layout.height > FLOATING_LABEL_LINE * 1.5);
+    setIs(event.nativeEvent.layout.height > lineHeight * 1.5);
   return { is, measure };
 }
 
 /** The size and line height of Paper's floating label. */
-const FLOATING_LABEL_SIZE = 12;
-const FLOATING_LABEL_LINE = 16;
+export const FLOATING_LABEL_SIZE = 12;
+export const FLOATING_LABEL_LINE = 16;
 
 export interface PasswordFieldProps extends Omit<
   TextFieldProps,
