@@ -10,6 +10,8 @@ import {
   expectCalls,
   journeysFromLanding,
   profileHubLoads,
+  scrollsClearOf,
+  shotAtPhoneSizes,
   signInLoads,
 } from './harness';
 
@@ -125,6 +127,8 @@ test('registrations: Confirm opens the sheet; closed, the list is read again', a
   await text('Duplicate Reg # 2').waitFor();
   await settle();
   await j.shot('profile-registrations');
+  await shotAtPhoneSizes(j, 'profile-registrations');
+  await scrollsClearOf(j, 'profile-registrations', button('Confirm').last(), button('Back'));
   // The check stays unfinished, so the sheet waits for Close however long the screenshot takes.
   j.server.script('POST', '/api/student-registration/check-verification-status/registration-1', {
     status: 200,

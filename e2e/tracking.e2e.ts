@@ -3,7 +3,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD } from '../stand-in/accounts';
-import { dashboardLoads, expectCalls, journeysFromLanding, signInLoads } from './harness';
+import {
+  dashboardLoads,
+  expectCalls,
+  journeysFromLanding,
+  scrollsClearOf,
+  shotAtPhoneSizes,
+  signInLoads,
+} from './harness';
 
 declare const ovira: { stack(): string[] };
 
@@ -73,6 +80,8 @@ test('a withdrawal with a reason and a certified ID, then the list shows it', as
   await signInAndOpenList();
   await settle();
   await j.shot('tracking-list');
+  await shotAtPhoneSizes(j, 'tracking-list');
+  await scrollsClearOf(j, 'tracking-list', button('Track').last(), button('Back'));
   await openWithdrawal('application-s1');
   await button('Yes, cancel').click();
   await text('Application cancelled').waitFor();

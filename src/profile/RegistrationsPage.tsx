@@ -1,7 +1,7 @@
 // "/registrations": the student's duplicate institution registrations, each confirmed through
 // the registration verification sheet; the list is read again whenever the sheet closes.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { InstitutionRegistration } from '../records/profile';
 import { anyBody, ask, listOf } from '../services/answers';
@@ -10,6 +10,7 @@ import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
+import { FloatingOverScroll } from '../ui/floating';
 import { useLoad } from '../ui/load';
 import { alert } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
@@ -51,7 +52,11 @@ export function RegistrationsPage() {
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
         <Appbar.Content title="Duplicate Registrations" titleStyle={styles.title} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
+      <FloatingOverScroll
+        contentContainerStyle={styles.list}
+        floating={<SecondaryButton label="Back" onPress={() => push('/profile')} />}
+        floatingStyle={styles.back}
+      >
         {registrations.map((registration, index) => (
           <RegistrationCard
             key={registration.id ?? index}
@@ -60,10 +65,7 @@ export function RegistrationsPage() {
             onConfirm={confirm}
           />
         ))}
-      </ScrollView>
-      <View style={styles.back}>
-        <SecondaryButton label="Back" onPress={() => push('/profile')} />
-      </View>
+      </FloatingOverScroll>
     </View>
   );
 }
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
   title: text.title,
-  list: { padding: spacing.l, gap: spacing.m, paddingBottom: 96 },
+  list: { padding: spacing.l, gap: spacing.m },
   card: { backgroundColor: colors.white },
   cardRow: { flexDirection: 'row', gap: spacing.m, alignItems: 'flex-start' },
   icon: {

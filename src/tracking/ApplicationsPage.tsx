@@ -1,7 +1,7 @@
 // "/applications": the student's applications, newest first, each with the screens that follow
 // it. The chosen application reaches the next screen through `state.application`.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { Application } from '../records/application';
 import { ApplicationsResults } from '../records/pages';
@@ -13,6 +13,7 @@ import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { behindBusyDialog } from '../ui/busy';
 import { PrimaryButton, SecondaryButton } from '../ui/fields';
+import { FloatingOverScroll } from '../ui/floating';
 import { colors } from '../ui/theme';
 import { useLoad } from '../ui/load';
 import { alert } from '../ui/overlays';
@@ -49,14 +50,15 @@ export function ApplicationsPage() {
     <View style={styles.screen}>
       <TitleBar title="Applications" />
       {/* At most ten rows: the page is drawn whole. */}
-      <ScrollView contentContainerStyle={styles.list}>
+      <FloatingOverScroll
+        contentContainerStyle={styles.list}
+        floating={<SecondaryButton label="Back" onPress={() => push('/dashboard')} />}
+        floatingStyle={styles.back}
+      >
         {rowsOf(page).map((item, index) => (
           <ApplicationRow key={item.id ?? `row-${index}`} application={item} />
         ))}
-      </ScrollView>
-      <View style={styles.back} pointerEvents="box-none">
-        <SecondaryButton label="Back" onPress={() => push('/dashboard')} />
-      </View>
+      </FloatingOverScroll>
     </View>
   );
 }
@@ -110,7 +112,7 @@ function ApplicationRow({ application }: { application: Application }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12, paddingBottom: 96 },
+  list: { padding: 12 },
   card: { marginVertical: 6, backgroundColor: colors.white },
   cardContent: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },
   texts: { flex: 1, gap: 2 },
