@@ -1,6 +1,8 @@
 // A real stand-in server for screen tests: the app's clients reach it over Node's fetch, and a
 // test can make chosen calls fail in the transport, before anything is sent, never answer, or
-// answer only when the test lets them.
+// answer only when the test lets them. Uploads go the same way, read whole through the
+// file picker's `readFile` (which screen tests replace); the Android upload itself is tested
+// over the expo-file-system double.
 import { config } from '../src/config';
 import {
   fetchTransport,
@@ -9,7 +11,9 @@ import {
   TimeoutError,
   withTimeLimit,
 } from '../src/platform/fetch-transport';
-import { setTransport, timeLimits } from '../src/services/services';
+import { readFile } from '../src/platform/file-picker';
+import { memoryUploader, type Uploader } from '../src/platform/uploading';
+import { setTransport, setUploader, timeLimits } from '../src/services/services';
 import { RecordedRequest, startStandIn, StandIn } from '../stand-in/server';
 import { releasedAtTheEnd, stalled, track } from './in-flight';
 
@@ -80,10 +84,39 @@ export function standInForTests(): StandInForTests {
     return track(real(url, request));
   };
 
+  const realUpload = memoryUploader(real, readFile, () => timeLimits.transferMs);
+  const uploader: Uploader = (url, request) => {
+    if (failing?.test(url)) return track(Promise.reject(failing.error));
+    if (stalling?.(url)) {
+      // Sent, so the server records it, but no byte is seen to move and no answer comes: the
+      // upload's stall limit aborts it (counted as timed out), or the end of the test does.
+      const unseen = { ...request, signal: new AbortController().signal, onProgress: () => {} };
+      void track(realUpload(url, unseen).catch(() => undefined));
+      return new Promise((_, reject) => {
+        stalled().catch(reject);
+        request.signal.addEventListener('abort', () => {
+          timedOut += 1;
+          reject(new Error('The upload was aborted'));
+        });
+      });
+    }
+    if (holding?.test(url)) {
+      const { released } = holding;
+      return track(
+        realUpload(url, request).then(async (answer) => {
+          await released;
+          return answer;
+        }),
+      );
+    }
+    return track(realUpload(url, request));
+  };
+
   beforeAll(async () => {
     server = await startStandIn({ port: 0 });
     config.apiUrl = server.apiUrl;
     setTransport(transport);
+    setUploader(uploader);
   });
   afterAll(() => server?.close());
   beforeEach(() => {

@@ -13,7 +13,7 @@ function model() {
     {
       startLoading: () => {
         open += 1;
-        return { close: () => (open -= 1) };
+        return { close: () => (open -= 1), progress: () => {} };
       },
       snack: (text) => events.push(`snack: ${text}`),
     },

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../test/in-flight';
 import { press, snackText, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
@@ -94,7 +94,7 @@ it('names the document whose upload failed and submits nothing', async () => {
   await press("Upload Father's ID", 'link');
   await press('Save');
   await settle();
-  expect(snackText()).toBe("The upload of Father's ID failed: Too large");
+  expect(snackText()).toBe("Father's ID: Too large");
   expect(kit.server.data.submittedDocuments).toEqual([]);
   expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
   expect(stack().at(-1)).toBe('/profile-documents');
@@ -108,6 +108,24 @@ it('says why a pick failed and keeps the card as it was', async () => {
   await settle();
   expect(snackText()).toBe('The file could not be picked: No app can open files');
   expect(screen.getByText('PDF or jpeg, max 10mb')).toBeOnTheScreen();
+});
+
+it('the busy dialog shows how far each document has gone', async () => {
+  ask('case-management', { caseId: 'c1', father: [{ caption: "Father's ID" }] });
+  jest.mocked(pickFile).mockResolvedValueOnce(picked('id.pdf'));
+  await openDocuments();
+  await press("Upload Father's ID", 'link');
+  const release = kit.holdWhen((url) => url.endsWith('/file/upload'));
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+  await act(async () => {});
+
+  expect(screen.getByText("Uploading Father's ID")).toBeOnTheScreen();
+  expect(screen.getByText('0%')).toBeOnTheScreen();
+  await act(async () => release());
+  await settle();
+  expect(snackText()).toBe('Documents sent');
 });
 
 it('shows the error of a load in a snack bar', async () => {
@@ -146,7 +164,7 @@ describe('a misbehaving server', () => {
         path: '/api/file/upload',
         statuses: [400, 413],
         wrongKind: { name: 5 },
-        timeLimit: 'transferMs',
+        timeLimit: 'uploadStallMs',
       },
       {
         open: async () => {

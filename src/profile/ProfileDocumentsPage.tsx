@@ -47,7 +47,7 @@ export function ProfileDocumentsPage() {
     }
     saving.current = true;
     const busy = startLoading();
-    const outcome = await saveDocuments(shown.list, services[shown.channel]);
+    const outcome = await saveDocuments(shown.list, services[shown.channel], busy);
     busy.close();
     saving.current = false;
     if (!alive.current) return;

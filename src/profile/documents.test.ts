@@ -171,7 +171,7 @@ describe('saveDocuments', () => {
 
       expect(await saveDocuments(list, client)).toEqual({
         sent: false,
-        message: `The upload of Father ID failed: ${why}`,
+        message: `Father ID: ${why}`,
       });
       expect(submissions()).toEqual([]);
       expect(uploadedNames()).toEqual(['disabilityAnnexure.pdf', 'spouse-0.pdf']);

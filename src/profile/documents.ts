@@ -9,8 +9,10 @@ import {
   StudentAppealManagementService,
   StudentCaseManagementService,
 } from '../services/applications';
-import type { RawResponse } from '../services/services';
+import type { RawResponse, UploadProgress } from '../services/services';
 import { useLoad } from '../ui/load';
+import type { Loading } from '../ui/overlays';
+import { uploadFailureText, uploadProgress } from '../ui/picking';
 
 /** A required-documents answer: the list, or null when the body is the text "null". */
 export function readRequired(body: string): RequestedDocuments | null {
@@ -135,7 +137,7 @@ export function checkDocuments(list: RequestedDocuments): string | undefined {
 }
 
 export interface DocumentsClient {
-  upload(file: PickedFile): Promise<RawResponse>;
+  upload(file: PickedFile, onProgress?: UploadProgress): Promise<RawResponse>;
   submit(map: Record<string, unknown>): Promise<RawResponse>;
 }
 
@@ -149,15 +151,17 @@ export type SaveOutcome = { sent: true } | { sent: false; message: string };
 export async function saveDocuments(
   list: RequestedDocuments,
   client: DocumentsClient,
+  busy?: Pick<Loading, 'progress'>,
 ): Promise<SaveOutcome> {
   for (const slot of uploadOrder(list)) {
     const file = slot.attachment.pickedFile;
     if (!file) continue;
     const failed = (why: string): SaveOutcome => ({
       sent: false,
-      message: `The upload of ${slot.title} failed: ${why}`,
+      message: uploadFailureText(slot.title, why),
     });
-    const uploaded = await ask(() => client.upload(file), Attachment);
+    const progress = busy && uploadProgress(busy, slot.title);
+    const uploaded = await ask(() => client.upload(file, progress), Attachment);
     if (!uploaded.ok) return failed(uploaded.message);
     slot.store(uploaded.value);
   }

@@ -222,7 +222,6 @@ describe('time limits', () => {
     signals.push(init.signal!);
     return phone.fetch(url, init);
   };
-  const pickedForm = { path: '/data/picked/form.pdf', name: 'form.pdf', size: 13 };
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -273,7 +272,6 @@ describe('time limits', () => {
       () => new StudentAppealManagementService().submit({}),
       10,
     ],
-    ['upload', 'POST', '/api/file/upload', () => new Services('x').upload(pickedForm), 120],
   ] as const)('%s is aborted after %#', async (_name, method, path, call, seconds) => {
     server.script(method, path, { status: 200, hang: true });
     const outcome = call().then(
@@ -502,34 +500,6 @@ describe('upload', () => {
     const { Cookie } = signedInHeaders(server.data);
     state.cookie = Cookie.split(';')[0];
     state.login = { username: '9001015009086', password: 'Passw0rd!' };
-  });
-
-  it('sends one part "file", typed by extension, with the session headers only, and is stored whole', async () => {
-    const answer = await new Services('x').upload({
-      path: '/data/picked/form.pdf',
-      name: 'form.pdf',
-      size: mockFileBytes.length,
-    });
-    expect(last().path).toBe('/api/file/upload');
-    const headers = sent();
-    expect(headers.map(([name]) => name)).toEqual(['Content-Type', 'Cookie', 'Authorization']);
-    expect(headers[0][1]).toMatch(/^multipart\/form-data; boundary=/);
-    const body = last().body.toString('latin1');
-    expect(body).toContain('content-disposition: form-data; name="file"; filename="form.pdf"');
-    expect(body).toContain('content-type: application/pdf');
-    // The stand-in refuses a body that does not close its boundary.
-    expect(answer.status).toBe(200);
-    expect(server.data.uploads.at(-1)!.bytes).toEqual(Buffer.from(mockFileBytes));
-  });
-
-  it.each([
-    ['a plain path', '/data/picked/form.pdf', 'form.pdf'],
-    ['a file URI, decoded', 'file:///data/cache/1f2e/My%20ID%20copy.pdf', 'My ID copy.pdf'],
-    ['a file URI with UTF-8', 'file:///data/cache/1f2e/fa%C3%A7ade.pdf', 'façade.pdf'],
-    ['a preview address', 'blob:http://127.0.0.1/9c1d#/100%25%20%231.pdf', '100% #1.pdf'],
-  ])('names the part after the last segment of %s', async (_case, path, fileName) => {
-    const answer = await new Services('x').upload({ path, name: 'Scan.pdf', size: 13 });
-    expect(JSON.parse(answer.body).name).toBe(fileName);
   });
 
   it.each([

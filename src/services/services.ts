@@ -2,9 +2,10 @@
 // and hands back the raw answer; the screen that called it tests the status and reads the body.
 import { config } from '../config';
 import { platformTransport, RawResponse, Transport } from '../platform/transport';
-import { readFile } from '../platform/file-picker';
 import { mediaTypeOf } from '../platform/media-types';
 import type { PickedFile } from '../platform/picked-file';
+import { platformUploader } from '../platform/upload';
+import { Uploader, withStallLimit } from '../platform/uploading';
 import { JsonObject } from '../records/codec';
 import { state } from '../state';
 import { base64Utf8 } from './base64';
@@ -16,23 +17,35 @@ export {
   TimeoutError,
   withTimeLimit,
 } from '../platform/transport';
+export { multipart, StallError } from '../platform/uploading';
 
 let transport: Transport = platformTransport;
+let uploader: Uploader = platformUploader;
 
 /** Replaces the network client (tests hand in one over Node's fetch). */
 export function setTransport(next: Transport): void {
   transport = next;
 }
 
+/** Replaces the file upload (tests hand in one over their own network). */
+export function setUploader(next: Uploader): void {
+  uploader = next;
+}
+
+/** How far an upload has gone: bytes sent of the whole body, and its length. */
+export type UploadProgress = (sent: number, total: number) => void;
+
 /**
  * Time limits of every call. A call past its limit is aborted and fails with a time-out; the
- * profile update and the document submissions have 10 seconds.
+ * profile update and the document submissions have 10 seconds. An upload has no limit on the
+ * whole: it is aborted when no byte has moved for `uploadStallMs`.
  */
 export const timeLimits = {
   patchMs: 10_000,
   submitMs: 10_000,
   jsonMs: 30_000,
   transferMs: 120_000,
+  uploadStallMs: 30_000,
 };
 
 /**
@@ -155,20 +168,30 @@ export class Services {
     });
   }
 
-  /** Multipart POST of one picked file, part "file", with the session headers only. */
-  async upload(file: PickedFile): Promise<RawResponse> {
-    if (!file.path) throw new globalThis.Error('The picked file has no path');
-    const fileName = fileNameOf(file.path);
+  /**
+   * Multipart POST of one picked file, part "file", with the session headers only, streamed
+   * from disk on Android; aborted when no byte has moved for the stall limit.
+   */
+  async upload(file: PickedFile, onProgress?: UploadProgress): Promise<RawResponse> {
+    const { path } = file;
+    if (!path) throw new globalThis.Error('The picked file has no path');
+    const fileName = fileNameOf(path);
     const mediaType = file.mediaType ?? mediaTypeOf(fileName);
     if (!mediaType) throw new globalThis.Error(`No known media type for ${fileName}`);
-    const content = await readFile(file.path);
-    const { boundary, body } = multipart('file', fileName, mediaType, content);
-    return transport(`${this.apiUrl}/file/upload`, {
-      method: 'POST',
-      headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], ...sessionHeaders()],
-      body,
-      timeLimitMs: timeLimits.transferMs,
-    });
+    const url = `${this.apiUrl}/file/upload`;
+    return withStallLimit(timeLimits.uploadStallMs, (signal, moved) =>
+      uploader(url, {
+        path,
+        fileName,
+        mediaType,
+        headers: sessionHeaders(),
+        signal,
+        onProgress: (sent, total) => {
+          moved(sent);
+          onProgress?.(sent, total);
+        },
+      }),
+    );
   }
 }
 
@@ -200,22 +223,4 @@ export function sessionCookie(answer: RawResponse): string | undefined {
     .map((line) => line.split(';', 1)[0].trim())
     .filter((pair) => pair.indexOf('=') > 0)
     .join('; ');
-}
-
-/** A multipart/form-data body holding one file part. */
-export function multipart(field: string, fileName: string, mediaType: string, content: Uint8Array) {
-  const boundary = `ovira-boundary-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-  const quoted = fileName.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
-  const encoder = new TextEncoder();
-  const head = encoder.encode(
-    `--${boundary}\r\n` +
-      `content-type: ${mediaType}\r\n` +
-      `content-disposition: form-data; name="${field}"; filename="${quoted}"\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const body = new Uint8Array(head.length + content.length + tail.length);
-  body.set(head, 0);
-  body.set(content, head.length);
-  body.set(tail, head.length + content.length);
-  return { boundary, body };
 }

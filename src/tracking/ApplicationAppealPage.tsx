@@ -26,6 +26,8 @@ import { fullName } from './present';
 
 const NO_REASONS: AppealReason[] = [];
 
+const documentTitle = (reason: AppealDocumentReason) => reason.description ?? 'Supporting Document';
+
 export function ApplicationAppealPage() {
   useRefuseBack();
   const [client] = useState(() => new AppealReasonsServices());
@@ -67,7 +69,11 @@ export function ApplicationAppealPage() {
     const appeal: Appeal = { application, appealReason: chosen };
     const busy = startLoading();
     try {
-      await submitAppeal(appeal, supportingFiles);
+      const files = documentReasons.map((reason, index) => {
+        const file = supportingFiles[index];
+        return file && { title: documentTitle(reason), file };
+      });
+      await submitAppeal(appeal, files, undefined, busy);
     } catch (failure) {
       busy.close();
       showSnack(failureText(failure));
@@ -98,7 +104,7 @@ export function ApplicationAppealPage() {
         />
         {documentReasons.map((reason, index) => {
           const file = supportingFiles[index];
-          const document = reason.description ?? 'Supporting Document';
+          const document = documentTitle(reason);
           return (
             <UploadCard
               key={reason.id ?? index}

@@ -153,6 +153,24 @@ describe('the withdrawal sheet', () => {
     expect(screen.getByText('first.pdf')).toBeTruthy();
   });
 
+  it('the busy dialog shows how far the certified ID has gone', async () => {
+    await openTrack();
+    await openSheet();
+    await chooseReason();
+    await pickId('my id.pdf');
+    const release = standIn.holdWhen((url) => url.endsWith('/file/upload'));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
+    });
+    await act(async () => {});
+
+    expect(screen.getByText('Uploading Certified Id Document')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByText('Application cancelled');
+    expect(screen.queryByText('Uploading Certified Id Document')).toBeNull();
+  });
+
   it('the sheet reads "Ref:" right before the reference', async () => {
     const application = seeded(standIn.server, 'application-s1');
     await openTrack(application);
@@ -217,13 +235,13 @@ describe('the withdrawal sheet', () => {
     [
       'an upload answered 500',
       () => standIn.server.script('POST', '/api/file/upload', { status: 500 }),
-      'unable to upload file',
+      'Certified Id Document: unable to upload file',
       ['POST /api/file/upload'],
     ],
     [
       'an upload without an answer',
       () => standIn.failWhen((url) => url.endsWith('/file/upload')),
-      'Connection refused',
+      'Certified Id Document: Connection refused',
       [],
     ],
     [
@@ -318,7 +336,7 @@ describe('tracking with a misbehaving server', () => {
         path: '/api/file/upload',
         statuses: [400],
         wrongKind: { id: 5 },
-        timeLimit: 'transferMs',
+        timeLimit: 'uploadStallMs',
       },
       {
         open: readyToWithdraw,

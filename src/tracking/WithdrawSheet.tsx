@@ -15,7 +15,7 @@ import { alert, startLoading } from '../ui/overlays';
 import { pickDocument } from '../ui/picking';
 import { SheetLogo, SheetPanel, UploadCard } from './parts';
 import { fullName } from './present';
-import { ID_REQUIRED, REASON_REQUIRED, withdraw } from './withdrawal';
+import { CERTIFIED_ID, ID_REQUIRED, REASON_REQUIRED, withdraw } from './withdrawal';
 import type { WithdrawalState } from './withdrawalState';
 
 export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
@@ -41,7 +41,7 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
     const busy = startLoading();
     let withdrawId;
     try {
-      withdrawId = await withdraw(application, certifiedId);
+      withdrawId = await withdraw(application, certifiedId, undefined, busy);
     } catch (failure) {
       busy.close();
       void alert(failureText(failure), 'Error');
@@ -95,8 +95,8 @@ export function WithdrawSheet({ withdrawal }: { withdrawal: WithdrawalState }) {
             />
             <UploadCard
               icon="content-copy"
-              document="Certified Id Document"
-              title={certifiedId ? certifiedId.name : 'Certified Id Document'}
+              document={CERTIFIED_ID}
+              title={certifiedId ? certifiedId.name : CERTIFIED_ID}
               detail={certifiedId ? Size.formatBytes(certifiedId.size) : 'PDF or jpeg, max 10mb'}
               onUpload={pick}
             />

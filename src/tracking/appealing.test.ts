@@ -10,6 +10,10 @@ jest.mock('../platform/file-picker', () => ({
 
 const standIn = standInForTests();
 const REASON = { id: 'appeal-reason-1', description: 'My household income has changed' };
+const letter = (name: string, size?: number) => ({
+  title: 'Proof of income',
+  file: picked(name, size),
+});
 
 function appeal(): Appeal {
   signIn(standIn.server);
@@ -36,7 +40,7 @@ describe('submitAppeal', () => {
 
   it('uploads the picked files in card order, skipping empty slots, before the save', async () => {
     const made = appeal();
-    await submitAppeal(made, [picked('a.pdf'), undefined, picked('c.png', 0)]);
+    await submitAppeal(made, [letter('a.pdf'), undefined, letter('c.png', 0)]);
     expect(sentPaths(standIn.server)).toEqual([
       'POST /api/file/upload',
       'POST /api/file/upload',
@@ -55,7 +59,7 @@ describe('submitAppeal', () => {
       'POST',
       '/api/file/upload',
       { status: 500 },
-      'unable to upload file',
+      'Proof of income: unable to upload file',
       ['POST /api/file/upload'],
     ],
     [
@@ -68,7 +72,7 @@ describe('submitAppeal', () => {
     ],
   ])('%s fails with its message', async (_case, method, path, answer, message, sent) => {
     standIn.server.script(method, path, answer);
-    await expect(submitAppeal(appeal(), [picked('a.pdf')])).rejects.toThrow(message);
+    await expect(submitAppeal(appeal(), [letter('a.pdf')])).rejects.toThrow(message);
     expect(sentPaths(standIn.server)).toEqual(sent);
   });
 

@@ -1,9 +1,9 @@
 // The appeal's submission: the supporting documents' uploads, in card order, then the save.
 import { Appeal } from '../records/appeal';
 import { errorMessage } from '../records/error';
-import type { PickedFile } from '../platform/picked-file';
 import { AppealsServices } from '../services/appeals';
-import { succeeded, uploadDocument } from './upload';
+import type { Loading } from '../ui/overlays';
+import { type DocumentFile, succeeded, uploadDocument } from './upload';
 
 export const APPEAL_REASON_REQUIRED = 'Appeal reason is required';
 
@@ -14,14 +14,15 @@ export const APPEAL_REASON_REQUIRED = 'Appeal reason is required';
  */
 export async function submitAppeal(
   appeal: Appeal,
-  files: readonly (PickedFile | undefined)[],
+  files: readonly (DocumentFile | undefined)[],
   client = new AppealsServices(),
+  busy?: Pick<Loading, 'progress'>,
 ): Promise<void> {
-  const picked = files.filter((file): file is PickedFile => file !== undefined);
+  const picked = files.filter((file): file is DocumentFile => file !== undefined);
   if (picked.length > 0) {
     const documents: NonNullable<Appeal['supportingDocuments']> = [];
     appeal.supportingDocuments = documents;
-    for (const file of picked) documents.push(await uploadDocument(client, file));
+    for (const file of picked) documents.push(await uploadDocument(client, file, busy));
   }
   const answer = await client.save(Appeal.toJson(appeal));
   if (!succeeded(answer.status)) throw new globalThis.Error(errorMessage(answer.body));

@@ -6,8 +6,10 @@ import type { Attachment } from '../records/attachment';
 import { errorMessage } from '../records/error';
 import type { PickedFile } from '../platform/picked-file';
 import { ApplicationsServices } from '../services/applications';
+import type { Loading } from '../ui/overlays';
 import { succeeded, uploadDocument } from './upload';
 
+export const CERTIFIED_ID = 'Certified Id Document';
 export const ID_REQUIRED = "Certified copy of the applicant's ID is required";
 export const REASON_REQUIRED = 'Withdraw reason is required';
 
@@ -20,8 +22,9 @@ export async function withdraw(
   application: Application,
   certifiedId: PickedFile,
   client = new ApplicationsServices(),
+  busy?: Pick<Loading, 'progress'>,
 ): Promise<Attachment> {
-  const withdrawId = await uploadDocument(client, certifiedId);
+  const withdrawId = await uploadDocument(client, { title: CERTIFIED_ID, file: certifiedId }, busy);
   const withdrawn: Application = { ...application, status: 'Withdrawn', withdrawId };
   const answer = await client.save(Application.toJson(withdrawn));
   if (!succeeded(answer.status)) throw new globalThis.Error(errorMessage(answer.body));

@@ -8,7 +8,7 @@ beforeEach(() => {
   events = [];
   jest.mocked(startLoading).mockImplementation(() => {
     events.push('busy shown');
-    return { close: () => events.push('busy closed') };
+    return { close: () => events.push('busy closed'), progress: () => {} };
   });
   jest.mocked(snackFailure).mockImplementation(() => events.push('snack'));
 });

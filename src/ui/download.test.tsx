@@ -32,7 +32,7 @@ function recordOverlays() {
   jest.spyOn(overlays, 'startLoading').mockImplementation(() => {
     const loading = startLoading();
     events.push('busy');
-    return { close: () => (events.push('closed'), loading.close()) };
+    return { ...loading, close: () => (events.push('closed'), loading.close()) };
   });
   jest.spyOn(overlays, 'alert').mockImplementation((message, title) => {
     events.push(`alert ${title}`);

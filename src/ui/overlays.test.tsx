@@ -66,6 +66,52 @@ describe('startLoading', () => {
   });
 });
 
+describe('a busy dialog that shows an upload', () => {
+  it.each([
+    [0, 1000, '0%', 0],
+    [427, 1000, '42%', 42],
+    [999, 1000, '99%', 99],
+    [1000, 1000, '100%', 100],
+    // Never past the whole.
+    [1208, 1000, '100%', 100],
+    [5, 0, '0%', 0],
+  ])('%p of %p bytes reads %p', (sent, total, text, now) => {
+    renderScreen();
+    let loading!: ReturnType<typeof startLoading>;
+    act(() => {
+      loading = startLoading();
+      loading.progress('Uploading OVIRA Consent Form', sent, total);
+    });
+
+    expect(screen.getByText('Uploading OVIRA Consent Form')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Uploading OVIRA Consent Form')).toHaveAccessibilityValue({ now });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    act(() => loading.close());
+    expect(screen.queryByText(text)).toBeNull();
+    // A late event of a closed dialog opens nothing.
+    act(() => loading.progress('Uploading OVIRA Consent Form', total, total));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('shows the newest document of one dialog, and leaves another dialog as it is', () => {
+    renderScreen();
+    act(() => {
+      const first = startLoading();
+      startLoading().progress('Uploading Proof of disability', 1, 2);
+      first.progress('Uploading a', 1, 4);
+      first.progress('Uploading b', 3, 4);
+    });
+    expect(
+      screen.getByText('Uploading Proof of disability', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByText('Uploading b', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Uploading a', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('75%', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
 describe('system back button', () => {
   it('is consumed while any dialog is open, and released after', () => {
     const back = spyOnBackButton();

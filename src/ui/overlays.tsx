@@ -10,7 +10,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  ProgressBar,
+  Snackbar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 import { Store } from './store';
 import { colors } from './theme';
 
@@ -24,6 +31,8 @@ interface AlertDialog {
 interface BusyDialog {
   id: number;
   kind: 'busy';
+  /** While something uploads: what, and the whole percent sent. */
+  progress?: { label: string; percent: number };
 }
 
 type Dialog = AlertDialog | BusyDialog;
@@ -98,11 +107,32 @@ export function alert(message: string, title: string): Promise<void> {
 export interface Loading {
   /** Closes this busy dialog; closing it again does nothing. */
   close(): void;
+  /** Shows in this busy dialog how far an upload has gone: what goes up, bytes sent of total. */
+  progress(label: string, sent: number, total: number): void;
+}
+
+/** The whole percent of `sent` of `total`, 0 to 100. */
+export function percentOf(sent: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.min(100, Math.max(0, Math.floor((sent / total) * 100)));
 }
 
 /** Opens a busy dialog above everything and returns its handle at once. */
 export function startLoading(): Loading {
-  return { close: openDialog({ id: ++nextId, kind: 'busy' }) };
+  const id = ++nextId;
+  const close = openDialog({ id, kind: 'busy' });
+  const progress = (label: string, sent: number, total: number) => {
+    const percent = percentOf(sent, total);
+    const open = dialogs.get();
+    const at = open.findIndex((dialog) => dialog.id === id);
+    const shown = at < 0 ? undefined : (open[at] as BusyDialog).progress;
+    // Redrawn only when the text changes.
+    if (at < 0 || (shown?.label === label && shown.percent === percent)) return;
+    const next = [...open];
+    next[at] = { id, kind: 'busy', progress: { label, percent } };
+    dialogs.set(next);
+  };
+  return { close, progress };
 }
 
 export interface SnackHandle {
@@ -194,7 +224,13 @@ function DialogLayers({ open }: { open: readonly Dialog[] }) {
             accessible={false}
             importantForAccessibility="no"
           />
-          {dialog.kind === 'alert' ? <AlertCard dialog={dialog} /> : <BusyIndicator />}
+          {dialog.kind === 'alert' ? (
+            <AlertCard dialog={dialog} />
+          ) : dialog.progress ? (
+            <ProgressCard {...dialog.progress} />
+          ) : (
+            <BusyIndicator />
+          )}
         </View>
       ))}
     </View>
@@ -245,6 +281,43 @@ function BusyIndicator() {
   );
 }
 
+/**
+ * The busy dialog while a file uploads: its spinner, what goes up, a bar and the percent sent;
+ * the bar says the label and the percent to a screen reader.
+ */
+function ProgressCard({ label, percent }: { label: string; percent: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.card, styles.progressCard, { backgroundColor: theme.colors.elevation.level3 }]}
+    >
+      <View style={styles.progressRow}>
+        <ActivityIndicator
+          animating
+          size="small"
+          color={colors.primary}
+          accessibilityLabel="Loading"
+        />
+        <Text
+          variant="bodyMedium"
+          style={[styles.progressLabel, { color: theme.colors.onSurface }]}
+        >
+          {label}
+        </Text>
+      </View>
+      <ProgressBar
+        progress={percent / 100}
+        color={colors.primary}
+        style={styles.bar}
+        accessibilityLabel={label}
+      />
+      <Text variant="bodyMedium" style={[styles.percent, { color: theme.colors.onSurfaceVariant }]}>
+        {`${percent}%`}
+      </Text>
+    </View>
+  );
+}
+
 /** One snack bar at a time, at the bottom of the screen, beneath the dialogs. */
 export function SnackHost() {
   const current = useSyncExternalStore(snack.subscribe, snack.get);
@@ -282,4 +355,9 @@ const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 20, paddingTop: 12 },
   action: { minHeight: 48, minWidth: 64 },
+  progressCard: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  progressLabel: { flex: 1 },
+  bar: { height: 6, borderRadius: 3 },
+  percent: { textAlign: 'right' },
 });

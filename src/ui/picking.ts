@@ -1,7 +1,8 @@
 // The document pick options of every "Upload" control: one file of the document extensions.
 import { pickFile } from '../platform/file-picker';
 import { PickRefusedError, type PickedFile } from '../platform/picked-file';
-import { errorText, showSnack } from './overlays';
+import type { UploadProgress } from '../services/services';
+import { errorText, type Loading, showSnack } from './overlays';
 
 export { pickFile };
 export type { PickedFile };
@@ -26,4 +27,14 @@ export async function pickDocument(): Promise<PickedFile | undefined> {
     showSnack(pickFailureText(failure));
     return undefined;
   }
+}
+
+/** The message of a failed upload, naming its document: "OVIRA Consent Form: The file is empty". */
+export function uploadFailureText(title: string, why: string): string {
+  return `${title}: ${why}`;
+}
+
+/** Shows how far the document's upload has gone in the busy dialog. */
+export function uploadProgress(busy: Pick<Loading, 'progress'>, title: string): UploadProgress {
+  return (sent, total) => busy.progress(`Uploading ${title}`, sent, total);
 }

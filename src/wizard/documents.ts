@@ -16,6 +16,8 @@ export interface DocumentSlot {
   field: DocumentField;
   /** The `documentType` by which a required document of the server's answer fills the field. */
   documentType: string;
+  /** The document's name in messages (its card's label). */
+  title: string;
 }
 
 /** In the order of the documents step's cards and of the submission's uploads. */
@@ -24,21 +26,25 @@ export const documentSlots: readonly DocumentSlot[] = [
     key: 'disablity',
     field: 'disabilityAnnexure',
     documentType: 'DISABILITY_ANNEXURE',
+    title: 'Proof of disability',
   },
   {
     key: 'vulnerableChildOrNonSassDeclaration',
     field: 'vulnerableChildOrNonSassDeclaration',
     documentType: 'VULNERABLE_CHILD_OR_NON_SASSA_DECLARATION',
+    title: 'OVIRA Declaration Form',
   },
   {
     key: 'consentForm',
     field: 'consentForm',
     documentType: 'SARS_CONSENT_FORM',
+    title: 'OVIRA Consent Form',
   },
   {
     key: 'provisionalOfferLetter',
     field: 'provisionalOfferLetter',
     documentType: 'PROVISIONAL_OFFER_LETTER',
+    title: 'Provisional/ Firm/ Pre-Enrolment Offer Letter',
   },
 ];
 

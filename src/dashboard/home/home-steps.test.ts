@@ -20,7 +20,7 @@ function makeHost(totalElements = 0) {
     alert: async (message, title) => {
       events.push(`alert ${title}: ${message}`);
     },
-    startLoading: () => ({ close: () => events.push('busy closed') }),
+    startLoading: () => ({ close: () => events.push('busy closed'), progress: () => {} }),
     snack: (text) => events.push(`snack: ${text}`),
     closeSheet: () => events.push('sheet closed'),
     push: (route) => events.push(`push ${route}`),
@@ -422,16 +422,24 @@ describe('the submission', () => {
   });
 
   it.each([
-    ['a refused upload', 'POST', '/api/file/upload', ['POST /api/file/upload']],
+    // A failed upload names its document.
+    [
+      'a refused upload',
+      'POST',
+      '/api/file/upload',
+      ['POST /api/file/upload'],
+      'Proof of disability: Refused',
+    ],
     [
       'a refused save',
       'POST',
       '/api/applications/save',
       ['POST /api/file/upload', 'POST /api/applications/save'],
+      'Refused',
     ],
   ])(
     '%s closes the sheet with its message; nothing is processed',
-    async (_, method, path, sent) => {
+    async (_, method, path, sent, message) => {
       state.application = aDraft({ termsAccepted: true });
       standIn.server.script(method, path, { status: 500, body: { message: 'Refused' } });
       const { host, events, button } = makeHost();
@@ -440,7 +448,7 @@ describe('the submission', () => {
       expect([host.step, standIn.log(), events.slice(-2)]).toEqual([
         9,
         sent,
-        ['sheet closed', 'snack: Refused'],
+        ['sheet closed', `snack: ${message}`],
       ]);
     },
   );

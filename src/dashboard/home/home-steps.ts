@@ -179,7 +179,7 @@ export const homeWizard: WizardConfig = {
   documentsTitle: 'Application',
   // The consent form and offer letter the documents views offer are uploaded too, as on the
   // dashboard: a file the student picked is never dropped.
-  uploadSlots: documentSlots.map(({ key, field }) => ({ key, field })),
+  uploadSlots: documentSlots.map(({ key, field, title }) => ({ key, field, title })),
   termsTitle: 'Application',
   profileFlagsOnOpen: false,
   submissionFailure: 'closeWithSnack',

@@ -176,7 +176,14 @@ describe('the dashboard table', () => {
 
   describe("the submission's upload", () => {
     itSurvivesAMisbehavingServer(
-      { kit, method: 'POST', path: UPLOAD, statuses: [400], wrongKind: { id: 5 } },
+      {
+        kit,
+        method: 'POST',
+        path: UPLOAD,
+        statuses: [400],
+        wrongKind: { id: 5 },
+        timeLimit: 'uploadStallMs',
+      },
       {
         open: async () => {
           await openAt(dashboardWizard, 8, { consentForm: {} });
@@ -190,6 +197,23 @@ describe('the dashboard table', () => {
         noSuccess: stays(8),
       },
     );
+  });
+
+  it('the submission shows how far each upload has gone in the busy dialog', async () => {
+    await openAt(dashboardWizard, 8, { consentForm: {} });
+    host.pickedFiles.set('consentForm', {
+      name: 'consent.pdf',
+      size: 9,
+      path: '/docs/consent.pdf',
+    });
+    const release = kit.holdWhen((url) => url.endsWith(UPLOAD));
+    await press('Submit');
+
+    expect(screen.getByText('Uploading OVIRA Consent Form')).toBeOnTheScreen();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByText('Uploading OVIRA Consent Form')).toBeNull();
   });
 
   describe("the submission's save", () => {
@@ -348,7 +372,14 @@ describe('the home table', () => {
 
   describe("the submission's upload", () => {
     itSurvivesAMisbehavingServer(
-      { kit, method: 'POST', path: UPLOAD, statuses: [400], wrongKind: { id: 5 } },
+      {
+        kit,
+        method: 'POST',
+        path: UPLOAD,
+        statuses: [400],
+        wrongKind: { id: 5 },
+        timeLimit: 'uploadStallMs',
+      },
       {
         open: async () => {
           await openAt(homeWizard, 9, { disabilityAnnexure: {} });

@@ -112,6 +112,8 @@ export function applyDocuments(
 /** One upload of the submission: the file to send and where its stored document goes. */
 export interface Upload {
   file: PickedFile;
+  /** The document's name in messages. */
+  title: string;
   /** Puts the stored document in its place. */
   store(stored: Attachment): void;
 }
@@ -120,6 +122,8 @@ export interface Upload {
 export interface UploadSlot {
   key: PickedFileKey;
   field: DocumentField;
+  /** The document's name in messages. */
+  title: string;
 }
 
 const PERSON_UPLOAD_ORDER = ['spouse', 'father', 'mother', 'guardian'] as const;
@@ -139,13 +143,14 @@ export function uploadsOf(
   sent: StoredFiles,
 ): Upload[] {
   const uploads: Upload[] = [];
-  for (const { key, field } of slots) {
+  for (const { key, field, title } of slots) {
     const file = picked.get(key);
     if (file == null) continue;
     const done = sent.get(key);
     if (done?.file === file && done.id != null && application[field]?.id === done.id) continue;
     uploads.push({
       file,
+      title,
       store: (stored) => {
         application[field] = stored;
         sent.set(key, { file, id: stored.id });
@@ -161,6 +166,7 @@ export function uploadsOf(
       if (file == null) return;
       uploads.push({
         file,
+        title: document.caption ?? document.name ?? 'A required document',
         store: (stored) => {
           list[index] = {
             ...stored,

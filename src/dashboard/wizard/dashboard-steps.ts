@@ -163,7 +163,7 @@ export const dashboardWizard: WizardConfig = {
     },
   ],
   documentsTitle: 'Validation',
-  uploadSlots: documentSlots.map(({ key, field }) => ({ key, field })),
+  uploadSlots: documentSlots.map(({ key, field, title }) => ({ key, field, title })),
   termsTitle: 'Validation',
   profileFlagsOnOpen: true,
 };

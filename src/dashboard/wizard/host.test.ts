@@ -32,6 +32,7 @@ function makeHost() {
           if (!closed) open -= 1;
           closed = true;
         },
+        progress: () => {},
       };
     },
     snack: (text) => events.push(`snack: ${text}`),
@@ -378,7 +379,10 @@ describe('the submission', () => {
     };
     host.step = 8;
     await host.press(host.current.right);
-    expect([host.step, events]).toEqual([8, ['Submission Failed: The file is empty']]);
+    expect([host.step, events]).toEqual([
+      8,
+      ['Submission Failed: Provisional/ Firm/ Pre-Enrolment Offer Letter: The file is empty'],
+    ]);
     expect(standIn.log()).toEqual(['POST /api/file/upload', 'POST /api/file/upload']);
 
     host.pickedFiles.set('provisionalOfferLetter', pick('offer.pdf'));
@@ -413,27 +417,31 @@ describe('the submission', () => {
   });
 
   it.each([
-    ['an upload', '/api/file/upload', 200],
-    ['the save', '/api/applications/save', 201],
-    ['the processing', '/api/applications/process', 200],
-  ])('a success of %s whose body is no record says it could not be read', async (_c, path, ok) => {
-    const host = await readyToSubmit({ consentForm: 'c.pdf', provisionalOfferLetter: 'o.pdf' }, [
-      'a.pdf',
-      'b.pdf',
-    ]);
-    const events: string[] = [];
-    host.ui.alert = async (message, title) => {
-      events.push(`${title}: ${message}`);
-    };
-    const target = path.endsWith('process') ? `${path}/${state.application.id}` : path;
-    standIn.server.script('POST', target, { status: ok, body: '<html>oops</html>' });
-    host.step = 8;
-    await host.press(host.current.right);
-    expect([host.step, events]).toEqual([
-      8,
-      ["Submission Failed: The server's answer could not be read"],
-    ]);
-  });
+    // A failed upload names its document.
+    ['an upload', '/api/file/upload', 200, 'OVIRA Consent Form: '],
+    ['the save', '/api/applications/save', 201, ''],
+    ['the processing', '/api/applications/process', 200, ''],
+  ])(
+    'a success of %s whose body is no record says it could not be read',
+    async (_c, path, ok, named) => {
+      const host = await readyToSubmit({ consentForm: 'c.pdf', provisionalOfferLetter: 'o.pdf' }, [
+        'a.pdf',
+        'b.pdf',
+      ]);
+      const events: string[] = [];
+      host.ui.alert = async (message, title) => {
+        events.push(`${title}: ${message}`);
+      };
+      const target = path.endsWith('process') ? `${path}/${state.application.id}` : path;
+      standIn.server.script('POST', target, { status: ok, body: '<html>oops</html>' });
+      host.step = 8;
+      await host.press(host.current.right);
+      expect([host.step, events]).toEqual([
+        8,
+        [`Submission Failed: ${named}The server's answer could not be read`],
+      ]);
+    },
+  );
 
   it('without the terms accepted it asks for them and uploads nothing', async () => {
     const { host, events, button } = makeHost();

@@ -7,7 +7,8 @@ import { ApplicationsServices } from '../../services/applications';
 import { UNREADABLE } from '../../services/answers';
 import type { RawResponse } from '../../services/services';
 import { state } from '../../state';
-import { errorText } from '../../ui/overlays';
+import { errorText, type Loading } from '../../ui/overlays';
+import { uploadFailureText, uploadProgress } from '../../ui/picking';
 import { FormKey, newPickedFiles } from '../../wizard';
 import {
   applyDocuments,
@@ -79,9 +80,7 @@ export interface WizardConfig {
   scrollsFromBottom?: boolean;
 }
 
-export interface Loading {
-  close(): void;
-}
+export type { Loading } from '../../ui/overlays';
 
 /** What the host shows and where it goes: the app's dialogs and navigator, or a test's. */
 export interface HostUi {
@@ -354,10 +353,19 @@ export class WizardHost {
     );
     try {
       for (const upload of uploads) {
-        const answer = await this.applicationsService.upload(upload.file);
+        const failed = (why: string) => fail(uploadFailureText(upload.title, why));
+        let answer: RawResponse;
+        try {
+          answer = await this.applicationsService.upload(
+            upload.file,
+            uploadProgress(busy, upload.title),
+          );
+        } catch (failure) {
+          return failed(errorText(failure));
+        }
         const body = answer.body;
         const stored = answer.status === 200 ? readAttachment(body) : undefined;
-        if (!stored) return fail(this.messageOf(answer.status, body));
+        if (!stored) return failed(this.messageOf(answer.status, body));
         upload.store(stored);
       }
       const saved = await this.save();

@@ -88,7 +88,7 @@ it('a retry after a failed upload keeps what was stored and goes through', async
   await go('Next');
   await go('Submit');
   await screen.findByText('Submission Failed');
-  expect(screen.getByText('The file is empty')).toBeOnTheScreen();
+  expect(screen.getByText("Father's proof of income: The file is empty")).toBeOnTheScreen();
   await go('Ok');
   expect(uploaded()).toEqual(['annexure.pdf', 'consent.pdf', 'father-id.pdf']);
 
