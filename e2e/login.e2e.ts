@@ -104,6 +104,18 @@ test('a student without a PIN reaches the dashboard', async () => {
   await expectCalls(j.server, signInLoads());
 });
 
+test('"Invalid login details", then the right password: the dashboard without the old error', async () => {
+  await logIn(AT_ONCE, 'Wrong-passw0rd');
+  await j.page.getByText('Invalid login details').waitFor();
+  await logIn(AT_ONCE);
+  await dashboard();
+  // At once: the snack bar would leave by itself after its four seconds.
+  assert.equal(await j.page.getByText('Invalid login details').count(), 0);
+  await settle();
+  await j.shot('login-retried-dashboard');
+  await expectCalls(j.server, ['POST /api/users/login', ...signInLoads()]);
+});
+
 test('a student with a PIN signs in through the sheet', async () => {
   await logIn(WITH_PIN);
   await j.page.getByText('Profile verification').waitFor();

@@ -7,6 +7,8 @@ import {
   paste,
   pinBox as box,
   press,
+  snackBar,
+  snackText,
   spinner,
   stack,
 } from '../../test/screen';
@@ -15,6 +17,7 @@ import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Login } from '../records/account';
+import { INVALID_LOGIN, INVALID_PIN } from './signIn';
 import { MyHomePage } from '../shell/MyApp';
 import { SHEET_ROUTE } from '../shell/sheets';
 import { state } from '../state';
@@ -121,6 +124,35 @@ describe('the login form', () => {
     expect(screen.getByRole('tab', { name: 'Create Account' })).not.toBeSelected();
     await press(screen.getByRole('button', { name: 'Create profile' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Create Account' })).toBeSelected());
+  });
+});
+
+describe('a sign-in after a failed try', () => {
+  async function pinTyped(pin: string) {
+    await screen.findByText('Profile verification');
+    typePin(pin);
+    await press(loginButton());
+  }
+  it.each([
+    [
+      'a wrong password, then the right one',
+      () => logIn(AT_ONCE, 'Wrong-passw0rd'),
+      INVALID_LOGIN,
+      () => logIn(AT_ONCE),
+    ],
+    [
+      'a wrong PIN, then the right one',
+      () => logIn(WITH_PIN).then(() => pinTyped('99999')),
+      INVALID_PIN,
+      () => logIn(WITH_PIN).then(() => pinTyped('12345')),
+    ],
+  ])('%s: the dashboard without the old error', async (_case, fail, error, succeed) => {
+    await openLanding();
+    await fail();
+    await waitFor(() => expect(snackText()).toBe(error));
+    await succeed();
+    await waitFor(() => expect(stack().at(-1)).toBe('/dashboard'));
+    expect(snackBar()).toBeNull();
   });
 });
 

@@ -12,7 +12,7 @@ import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
 import { state } from '../state';
 import type { Messages } from '../ui/form';
-import { showSnack } from '../ui/overlays';
+import { hideSnacks, showSnack } from '../ui/overlays';
 
 export const INVALID_LOGIN = 'Invalid login details';
 export const INVALID_PIN = 'Invalid One Time Pin';
@@ -25,7 +25,13 @@ export function takeSession(answer: RawResponse): boolean {
     return false;
   }
   state.session = read.value;
+  signedIn();
   return true;
+}
+
+/** The student is signed in: an error of an earlier try no longer stands over the next screen. */
+function signedIn(): void {
+  hideSnacks();
 }
 
 /** The "key" of a login answer read as a `LoginResponse`; an unreadable body has none. */
@@ -119,6 +125,7 @@ export async function pinLogin(
   const read = readAnswer(answer, Session);
   if (read.ok) {
     state.session = read.value;
+    signedIn();
     // Pushed from the sheet: the next screen covers it and the sheet stays beneath.
     await routeOnSecurityQuestions(clients.security);
     afterSignIn();
