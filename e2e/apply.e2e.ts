@@ -213,6 +213,25 @@ test('a student with a draft and a submitted application: the tracker and "View 
   await expectCalls(j.server, [...SIGNED_IN_WITH_PIN, APPLICATIONS]);
 });
 
+test('a dashboard whose applications cannot be read offers no application, only to load again', async () => {
+  j.server.script('GET', '/api/applications/1/10/DESC/createDate', {
+    status: 500,
+    body: { message: 'The applications are not available' },
+  });
+  await signIn();
+  await j.page.getByText('The applications are not available', { exact: true }).first().waitFor();
+  await j.page.getByText(`${new Date().getFullYear()} University`).waitFor();
+  await button('Load again').waitFor();
+  assert.equal(await button('Apply now').count(), 0);
+  assert.equal(await button('Complete Application').count(), 0);
+  await settle();
+  await j.shot('apply-dashboard-load-failed');
+  await button('Load again').click();
+  await button('Apply now').waitFor();
+  assert.equal(await button('Load again').count(), 0);
+  await expectCalls(j.server, [...SIGNED_IN, APPLICATIONS]);
+});
+
 /** Not married; the father's details with his South African ID; no mother, no guardian. */
 async function answerDependants(shots = false) {
   await j.page.getByText('Dependants details', { exact: true }).waitFor();

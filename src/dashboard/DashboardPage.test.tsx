@@ -6,7 +6,7 @@ import { signedInHeaders } from '../../stand-in/session';
 import { findUserByIdNumber, userJson } from '../../stand-in/accounts';
 import { User } from '../records/account';
 import { MyHomePage } from '../shell/MyApp';
-import { stack } from '../../test/screen';
+import { snackBar, stack } from '../../test/screen';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
@@ -336,16 +336,43 @@ describe('the whole road', () => {
   });
 });
 
-describe('a save answered with a 2xx other than 201', () => {
-  const road: [string, object, string][] = [
-    ['ConfirmApplyPage', { applied: true }, 'Next'],
-    ['ApplicationTypePage', { fundingBucket: 'LOAN' }, 'Continue'],
-    ['OBAPage', { obaAccepted: true }, 'Accept'],
-    ['InstitutionPage', { houseHoldIncome: 'BELOW_OR_EQUALS_350K' }, 'Next'],
-    ['SpousePage', { married: true, saSpouse: false }, 'Next'],
-    ['PreEnrolmentOfferLetterPage', { provisionalOffer: false }, 'Next'],
-  ];
+/** Steps 0 to 5: each view shown, the answers it would write, and its forward button. */
+const road: [string, object, string][] = [
+  ['ConfirmApplyPage', { applied: true }, 'Next'],
+  ['ApplicationTypePage', { fundingBucket: 'LOAN' }, 'Continue'],
+  ['OBAPage', { obaAccepted: true }, 'Accept'],
+  ['InstitutionPage', { houseHoldIncome: 'BELOW_OR_EQUALS_350K' }, 'Next'],
+  ['SpousePage', { married: true, saSpouse: false }, 'Next'],
+  ['PreEnrolmentOfferLetterPage', { provisionalOffer: false }, 'Next'],
+];
 
+/** From the open sheet to the submitted page; the submission's save and processing scripted. */
+async function submitThroughTheSheet() {
+  for (const [, answers, button] of road) {
+    Object.assign(state.application, answers);
+    await tap(button);
+    await settle();
+  }
+  // The server asked for the consent form; the test passes the documents step without it.
+  delete state.application.consentForm;
+  await tap('Next');
+  await tap('Next');
+  state.application.termsAccepted = true;
+  const { id } = state.application;
+  standIn.server.script('POST', '/api/applications/save', {
+    status: 201,
+    body: { id, status: 'NotStarted' },
+  });
+  standIn.server.script('POST', `/api/applications/process/${id}`, {
+    status: 200,
+    body: { id, status: 'AwaitingEvaluation', reference: 'OVR202700001' },
+  });
+  await tap('Submit');
+  await settle();
+  expect(screen.getByText('ApplicationSubmittedPage')).toBeOnTheScreen();
+}
+
+describe('a save answered with a 2xx other than 201', () => {
   it.each([
     ['the agreement', 2, 200, undefined, 'InstitutionPage'],
     ['the institution step', 3, 200, {}, 'SpousePage'],
@@ -371,6 +398,101 @@ describe('a save answered with a 2xx other than 201', () => {
   });
 });
 
+describe('a failed first load of the applications', () => {
+  it.each([
+    [
+      'an error answer',
+      () =>
+        standIn.server.script('GET', SEARCH.slice(4), { status: 500, body: { message: 'Down' } }),
+      'Down',
+    ],
+    [
+      'a failed call',
+      () => standIn.failWhen((url) => url.includes('/createDate'), new Error('offline')),
+      'offline',
+    ],
+  ])(
+    '%s: no apply button but the failure, and "Load again" finds the draft',
+    async (_c, arrange, message) => {
+      arrange();
+      await showDashboard(LERATO);
+      await screen.findByRole('button', { name: 'Load again' });
+      await settle();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('Apply for funding now')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Apply now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Complete Application' })).toBeNull();
+      standIn.failWhen();
+      await tap('Load again');
+      await settle();
+      expect(screen.getByRole('button', { name: 'Complete Application' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();
+      expect(state.application.id).toBe('application-seed-2');
+    },
+  );
+
+  it('a reload that fails after the sheet closed keeps the button and says so in a snack bar', async () => {
+    await openDashboard(LERATO);
+    await openSheet();
+    standIn.server.script('GET', SEARCH.slice(4), { status: 500, body: { message: 'Down' } });
+    await tap('Close');
+    await settle();
+    expect(snackBar()).toHaveTextContent('Down');
+    expect(screen.getByRole('button', { name: 'Complete Application' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();
+  });
+});
+
+describe('closing the sheet on the submitted page', () => {
+  it.each([
+    [
+      'refused',
+      () =>
+        standIn.server.script('POST', '/api/applications/save', {
+          status: 500,
+          body: { message: 'Already submitted' },
+        }),
+      ['POST /api/applications/save', SEARCH],
+    ],
+    [
+      'unanswered',
+      () => standIn.failWhen((url) => url.endsWith('/applications/save'), new Error('offline')),
+      [SEARCH],
+    ],
+  ])('with its save %s keeps no submitted application as the draft', async (_c, arrange, log) => {
+    await openDashboard(THABO);
+    await openSheet();
+    await submitThroughTheSheet();
+    arrange();
+    standIn.server.requests.length = 0;
+    await tap('Close');
+    await waitFor(() => expect(standIn.log()).toEqual(log));
+    await settle();
+    // The reload's own draft: the server's copy the agreement saved, not the submitted one.
+    expect(state.application.status).toBe('NotStarted');
+  });
+});
+
+describe('the apply button while the close is saved and the applications load again', () => {
+  it('rests until the reload is in, so no sheet opens over it', async () => {
+    await openDashboard(THABO);
+    await openSheet();
+    state.application.applied = true;
+    const release = standIn.holdWhen((url) => url.endsWith('/applications/save'));
+    await tap('Close');
+    const apply = screen.getByRole('button', { name: 'Apply now' });
+    expect(apply).toBeDisabled();
+    await act(async () => fireEvent.press(apply));
+    expect(stack()).toEqual(['/', '/dashboard']);
+    release();
+    await settle();
+    const again = await screen.findByRole('button', { name: 'Complete Application' });
+    expect(again).not.toBeDisabled();
+    await openSheet();
+    expect(state.application.applied).toBe(true);
+  });
+});
+
 let back: ReturnType<typeof spyOnBackButton>;
 beforeEach(() => {
   back = spyOnBackButton();
@@ -386,6 +508,7 @@ describe('with a misbehaving server', () => {
   const noApplicationsShown = () => {
     expect(screen.queryByText('Application Tracker')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Complete Application' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apply now' })).toBeNull();
     expect(state.application.id).toBeUndefined();
   };
   const noCyclesShown = () => expect(screen.queryByText('Apply for funding now')).toBeNull();

@@ -1,7 +1,7 @@
 // "/dashboard": the signed-in home. Three progress cards, the banner with the open cycles and the
 // apply button that opens the wizard sheet, the tracker of the student's other applications and
 // the mini-app grid.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -9,6 +9,7 @@ import { push } from '../shell/navigation';
 import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton } from '../ui/fields';
+import { LoadFailureView } from '../ui/load';
 import { keyboardScrollable } from '../ui/Screen';
 import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
@@ -25,7 +26,9 @@ const banner = require('../../assets/african-american-woman-happy.jpg');
 /** The screen's state: the loads and the wizard host, made once with the screen. */
 function useDashboard() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => new DashboardModel(appHostUi, redraw));
+  const [model] = useState(
+    () => new DashboardModel(appHostUi, redraw, { firstFailureInline: true }),
+  );
   const [host] = useState(
     () =>
       new WizardHost(dashboardWizard, new FormKey(), appHostUi, () => model.existingApplications),
@@ -38,17 +41,30 @@ function useDashboard() {
     return () => clearTimeout(timer);
   }, [model]);
 
+  // From the close of the sheet until the reload that follows it is in, the apply button rests:
+  // a sheet opened in between would be overwritten by that reload.
+  const [reloading, setReloading] = useState(false);
+  const closing = useRef(false);
+
   /** Opens the wizard at its first step; once it has closed (and saved), the applications load again. */
   async function apply() {
+    if (closing.current) return;
     const opened = await openWizardSheet(host, () => {
       host.prepareOpening();
       redraw();
     });
     if (!opened) return;
-    const edited = await host.closed();
-    await model.search(edited);
+    closing.current = true;
+    setReloading(true);
+    try {
+      const edited = await host.closed();
+      await model.search(edited);
+    } finally {
+      closing.current = false;
+      setReloading(false);
+    }
   }
-  return { model, apply };
+  return { model, apply, reloading };
 }
 
 /** The white app bar: the initials avatar (to "/profile"), the centred title, the bell. */
@@ -149,12 +165,21 @@ export interface BannerCardProps {
   open: boolean;
   /** One line per open cycle, under "Application is only open for the following"; none: no such heading. */
   cycleLines?: string[];
-  applyLabel: string;
+  /** Unset: no apply button (nothing is known yet of the student's applications). */
+  applyLabel: string | undefined;
+  /** The apply button shows but does not act. */
+  applyDisabled?: boolean;
   onApply: () => void;
 }
 
 /** The banner: the picture and, while applications are open, the texts and the apply button. */
-export function BannerCard({ open, cycleLines, applyLabel, onApply }: BannerCardProps) {
+export function BannerCard({
+  open,
+  cycleLines,
+  applyLabel,
+  applyDisabled,
+  onApply,
+}: BannerCardProps) {
   return (
     <Card style={styles.banner} mode="elevated">
       <View style={styles.bannerClip}>
@@ -178,10 +203,15 @@ export function BannerCard({ open, cycleLines, applyLabel, onApply }: BannerCard
             </View>
           )}
         </ImageBackground>
-        {open && (
+        {open && applyLabel !== undefined && (
           <View style={styles.applyRow}>
             <Text style={styles.estimate}>Estimated 15 mins</Text>
-            <PrimaryButton label={applyLabel} onPress={onApply} style={styles.applyButton} />
+            <PrimaryButton
+              label={applyLabel}
+              onPress={onApply}
+              disabled={applyDisabled}
+              style={styles.applyButton}
+            />
           </View>
         )}
       </View>
@@ -218,8 +248,14 @@ export function TrackerCard(props: { count: number; viewable: boolean; onView: (
 
 export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
   useRefuseBack();
-  const { model, apply } = useDashboard();
+  const { model, apply, reloading } = useDashboard();
   const { completion, documentsCompletion, openedCycles, existingApplications } = model;
+  // Until the applications are read, the draft is not known: neither label would be true.
+  const applyLabel = !model.applicationsRead
+    ? undefined
+    : state.application.id == null
+      ? 'Apply now'
+      : 'Complete Application';
   return (
     <View style={styles.page}>
       <AppBar title={title} />
@@ -228,9 +264,15 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
         <BannerCard
           open={openedCycles.length > 0}
           cycleLines={openedCycles.map(cycleLine)}
-          applyLabel={state.application.id == null ? 'Apply now' : 'Complete Application'}
+          applyLabel={applyLabel}
+          applyDisabled={reloading}
           onApply={() => void apply()}
         />
+        {model.loadFailure !== undefined && (
+          <View style={styles.failure}>
+            <LoadFailureView message={model.loadFailure} onRetry={() => void model.search()} />
+          </View>
+        )}
         {model.applications.totalElements > 0 && (
           <TrackerCard
             count={existingApplications}
@@ -316,4 +358,5 @@ const styles = StyleSheet.create({
   existing: { flex: 1, fontWeight: 'bold' },
   viewButton: { flex: 1, borderRadius: 10 },
   grid: { marginHorizontal: 12, marginTop: 16 },
+  failure: { marginHorizontal: 12 },
 });

@@ -103,9 +103,23 @@ function newDraft(copyMarried: boolean): Application {
   };
 }
 
+export interface DashboardOptions {
+  /** The new draft of a load takes the profile's `married` (default true; the home variant's does not). */
+  copyMarried?: boolean;
+  /**
+   * Until the applications have been read once, a failed load shows as `loadFailure` (the screen
+   * offers to load again) instead of a snack bar.
+   */
+  firstFailureInline?: boolean;
+}
+
 /** The dashboard's state: what it loaded and what it shows. */
 export class DashboardModel {
   applications: ApplicationsResults = emptyPage(ApplicationsResults);
+  /** Whether a page of the student's applications has been read on this screen. */
+  applicationsRead = false;
+  /** Why the applications could not be read, while none have been. */
+  loadFailure: string | undefined;
   openedYears: number[] = [];
   cycles: ApplicationCycle[] = [];
   openedCycles: ApplicationCycle[] = [];
@@ -121,9 +135,15 @@ export class DashboardModel {
     readonly ui: LoadUi,
     /** Redraws the screen. */
     readonly changed: () => void,
-    /** The new draft of a load takes the profile's `married` (the home variant's does not). */
-    readonly copyMarried = true,
+    readonly options: DashboardOptions = {},
   ) {}
+
+  private failed(message: string): void {
+    if (this.options.firstFailureInline && !this.applicationsRead) {
+      this.loadFailure = message;
+      this.changed();
+    } else this.ui.snack(message);
+  }
 
   /**
    * The applications load. The draft found becomes `application`; when it is the application the
@@ -131,6 +151,10 @@ export class DashboardModel {
    * close could not save it, the application the student left stays `application`.
    */
   async search(closed?: ClosedSheet): Promise<void> {
+    if (this.loadFailure !== undefined) {
+      this.loadFailure = undefined;
+      this.changed();
+    }
     const busy = this.ui.startLoading();
     let status: number;
     let body: string;
@@ -138,24 +162,25 @@ export class DashboardModel {
       ({ status, body } = await this.applicationsService.search(10, 'DESC', 'createDate', ''));
     } catch (failure) {
       busy.close();
-      this.ui.snack(errorText(failure));
+      this.failed(errorText(failure));
       return;
     }
     busy.close();
     if (status !== 200) {
-      this.ui.snack(errorMessage(body));
+      this.failed(errorMessage(body));
       return;
     }
     let page: ApplicationsResults;
     try {
       page = ApplicationsResults.parse(body);
     } catch {
-      this.ui.snack(UNREADABLE);
+      this.failed(UNREADABLE);
       return;
     }
     const edited = state.application;
-    let draft = newDraft(this.copyMarried);
+    let draft = newDraft(this.options.copyMarried !== false);
     this.applications = page;
+    this.applicationsRead = true;
     this.existingApplications = 0;
     if (page.totalElements > 0) {
       for (const element of page.content) {

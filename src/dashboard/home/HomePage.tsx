@@ -17,7 +17,7 @@ import { homeWizard } from './home-steps';
 
 function useHome() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => new DashboardModel(appHostUi, redraw, false));
+  const [model] = useState(() => new DashboardModel(appHostUi, redraw, { copyMarried: false }));
   const [host] = useState(
     () =>
       new WizardHost(homeWizard, new FormKey(), appHostUi, () => model.applications.totalElements),

@@ -95,9 +95,13 @@ export interface HostUi {
 /** What a close by the student left: the saved application's id, or the unsaved application. */
 export interface ClosedSheet {
   id: string | undefined;
-  /** Set when the close's save did not go through. */
+  /** Set when the close's save of a draft did not go through; never a submitted application. */
   unsaved?: Application;
 }
+
+/** A draft: an application the server has not taken in as submitted. */
+export const isDraft = (application: Application) =>
+  application.status == null || application.status === 'NotStarted';
 
 export class WizardHost {
   step = 0;
@@ -205,7 +209,8 @@ export class WizardHost {
    * The sheet has closed. A close by the student (close icon, barrier, drag, back button) first
    * sends the application as it stands, typed text included; the promise settles after that
    * save's answer or failure. It gives the id of the application the server saved, or, when the
-   * save did not go through, the application as the student left it, so a reload keeps it.
+   * save of a draft did not go through, the application as the student left it, so a reload
+   * keeps it. A submitted application is the server's from then on: the reload finds its draft.
    */
   async closed(): Promise<ClosedSheet | undefined> {
     const quiet = this.closingWithoutSave;
@@ -219,7 +224,7 @@ export class WizardHost {
     } catch {
       // Not saved: the answers stay on the device.
     }
-    return { id: left.id, unsaved: left };
+    return isDraft(left) ? { id: left.id, unsaved: left } : { id: left.id };
   }
 
   /** Saves the form of the view on screen into `application` (the sheet is going). */
