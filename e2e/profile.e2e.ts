@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
 import { askForDocuments, type JsonRecord } from '../stand-in/data';
+import { POLLS_BEFORE_SUCCESS, profileOf } from '../stand-in/profile/store';
 import {
   dashboardLoads,
   expectCalls,
@@ -79,19 +80,28 @@ test('details: a changed e-mail saved, then verified in the sheet until the mark
   await atTop('/profile-details');
   await j.page.waitForFunction(() => document.body.innerText.split('Not Verified').length === 3);
   await button('Verify').last().click();
+  // The check answers false until the sheet has been photographed, however long that takes (the
+  // stand-in would say true at the third poll, a second apart); then the next poll says true.
+  const contactCheck = () =>
+    profileOf(j.server.data).verifications.find((check) => check.kind === 'contact');
+  while (!contactCheck()) await j.page.waitForTimeout(20);
+  contactCheck()!.polls = -Infinity;
   const frame = j.page.frameLocator('iframe');
   await frame.getByText('Biometric verification').waitFor();
   await settle();
   await j.shot('profile-verification-sheet');
-  // The stand-in answers the third poll with true, and the sheet closes itself.
+  assert.equal(await button('Close').count(), 1);
+  contactCheck()!.polls = POLLS_BEFORE_SUCCESS;
+  // The sheet closes itself on that answer.
   await atTop('/profile-details');
   await j.page.waitForFunction(() => document.body.innerText.split('Verified').length === 3);
   assert.equal(await button('Verify').count(), 0);
-  assert.equal(calls('POST', '/api/users/check-contact-verification-status/100000').length, 3);
+  const poll = 'POST /api/users/check-contact-verification-status/100000';
+  const polls = () => calls('POST', poll.slice('POST '.length)).length;
+  assert.ok(polls() >= 1);
   await settle();
   await j.shot('profile-details-verified');
-  const poll = 'POST /api/users/check-contact-verification-status/100000';
-  await expectCalls(j.server, [
+  await expectCalls(j.server, () => [
     ...signedIn,
     ...hub,
     PROFILE_READ,
@@ -99,9 +109,7 @@ test('details: a changed e-mail saved, then verified in the sheet until the mark
     ...hub,
     PROFILE_READ,
     'GET /api/users/start-contact-verification',
-    poll,
-    poll,
-    poll,
+    ...Array<string>(polls()).fill(poll),
     // The sheet closed: the profile is read again.
     PROFILE_READ,
   ]);
