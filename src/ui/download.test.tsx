@@ -136,8 +136,12 @@ describe('downloadFile', () => {
 });
 
 describe('the default downloader', () => {
-  it('sends a plain GET without headers or cookies and keeps the bytes of the answer', async () => {
-    const answer = { status: 200, arrayBuffer: async () => PDF.slice().buffer };
+  it('sends a GET over the global fetch, without cookies, redirects or caching, and keeps the bytes', async () => {
+    const answer = {
+      status: 200,
+      headers: new Headers({ 'Content-Length': String(PDF.length) }),
+      arrayBuffer: async () => PDF.slice().buffer,
+    };
     const fetchMock = jest.fn(async (..._args: unknown[]) => answer);
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchMock as unknown as typeof fetch;
@@ -147,6 +151,8 @@ describe('the default downloader', () => {
       await act(() => downloadFile(URL, 'agreement.pdf'));
       expect(fetchMock).toHaveBeenCalledWith(URL, {
         credentials: 'omit',
+        redirect: 'manual',
+        headers: [['Cache-Control', 'no-store']],
         signal: expect.any(AbortSignal),
       });
       expect(save).toHaveBeenCalledWith(PDF, 'agreement.pdf', 'application/pdf');

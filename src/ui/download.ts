@@ -1,5 +1,6 @@
 // Downloading a PDF form of the web site behind the busy dialog and saving it as a device document.
 import { saveDocument } from '../platform/document-saver';
+import { FetchFunction, NO_STORE } from '../platform/fetch-transport';
 import { timeLimits, withTimeLimit } from '../services/services';
 import { alert, errorText, startLoading } from './overlays';
 
@@ -8,19 +9,40 @@ export interface Download {
   bytes: Uint8Array;
 }
 
-/** A plain GET without headers that collects the whole body. */
+/** A plain GET that collects the whole body. */
 export type Downloader = (url: string) => Promise<Download>;
 
-const fetchDownloader: Downloader = (url) =>
-  withTimeLimit(timeLimits.transferMs, async (signal) => {
-    const response = await fetch(url, { credentials: 'omit', signal });
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-  });
+/**
+ * A downloader over a fetch function: no cookie jar, no redirect followed (a 3xx is the answer),
+ * nothing kept in the HTTP cache. A body shorter than its declared length is refused: Expo's fetch
+ * on Android resolves `arrayBuffer()` with what had come when the connection was lost.
+ */
+export function fetchDownloader(fetchFn: FetchFunction): Downloader {
+  return (url) =>
+    withTimeLimit(timeLimits.transferMs, async (signal) => {
+      const response = await fetchFn(url, {
+        credentials: 'omit',
+        redirect: 'manual',
+        headers: [NO_STORE],
+        signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const declared = response.headers.get('content-length');
+      // A decoded body has another length than the one declared for its encoding.
+      const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      if (declared !== null && !encoded && Number(declared) !== bytes.length) {
+        throw new NotAPdf(FAILED);
+      }
+      return { status: response.status, bytes };
+    });
+}
 
-let downloader: Downloader = fetchDownloader;
+const platformDownloader = fetchDownloader((url, init) => fetch(url, init));
+
+let downloader: Downloader = platformDownloader;
 
 /** Replaces the network client of downloads (tests hand in a fake or one over Node's fetch). */
-export function setDownloader(next: Downloader = fetchDownloader): void {
+export function setDownloader(next: Downloader = platformDownloader): void {
   downloader = next;
 }
 
