@@ -2,10 +2,10 @@
 // would otherwise take its drags. While a finger is on the area, every enclosing holder is held
 // still: a scroll view turns its scrolling off and a sheet ignores drags.
 //
-// On Android, React Native's scroll view intercepts no touch while its scrolling is off, so the
-// native document keeps the whole gesture. The PDF view never asks its parents to stop
-// intercepting; a web view with nested scrolling asks it at the first touch, but the sheet's drag
-// is a JS responder that would still move the sheet with the page.
+// On Android, the PDF view (patched, patches/react-native-pdf+*.patch) and a web view with
+// nested scrolling ask their parents at the first touch not to intercept it, and React Native's
+// scroll view intercepts no touch while its scrolling is off either. Neither stops the sheet's
+// drag, a JS responder that would move the sheet with the page.
 import { createContext, ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { GestureResponderEvent, StyleProp, View, ViewStyle } from 'react-native';
 
