@@ -430,7 +430,11 @@ test('a submission whose second upload fails: nothing processed; a retry sends o
   await j.page.getByRole('checkbox', { name: "I've read the terms and conditions" }).click();
   const before = calls().length;
   await next('Submit');
-  await alertShown('The file is empty', 'Submission Failed', 'apply-upload-failed');
+  await alertShown(
+    'Provisional/ Firm/ Pre-Enrolment Offer Letter: The file is empty',
+    'Submission Failed',
+    'apply-upload-failed',
+  );
   assert.deepEqual(calls().slice(before), ['POST /api/file/upload', 'POST /api/file/upload']);
   await j.page.getByText('Terms and Conditions', { exact: true }).waitFor();
 
@@ -502,7 +506,7 @@ test('a disabled student whose submission failed passes the offer-letter step ag
   await next();
   await j.page.getByRole('checkbox', { name: "I've read the terms and conditions" }).click();
   await next('Submit');
-  await alertShown('The file is empty', 'Submission Failed');
+  await alertShown("Father's proof of income: The file is empty", 'Submission Failed');
   assert.deepEqual(uploadedNames(), [
     'annexure.pdf',
     'consent.pdf',

@@ -208,7 +208,15 @@ async function documentsFromTheBell({ payslip = true } = {}) {
 
 test('requested documents: picked, saved, "Documents sent"', async () => {
   await documentsFromTheBell();
+  // The first upload is answered late, so that the busy dialog shows it going.
+  j.server.script('POST', '/api/file/upload', {
+    status: 200,
+    body: { id: 'attachment-late', name: 'payslip.pdf', contentType: 'application/pdf', size: 17 },
+    delayMs: 1500,
+  });
   await button('Save').click();
+  await text("Uploading Father's payslip").waitFor();
+  await j.shot('profile-documents-uploading');
   await text('Documents sent').waitFor();
   await atTop('/dashboard');
   const [submitted] = j.server.data.submittedDocuments;
@@ -244,7 +252,7 @@ test('requested documents: a failed upload is named and nothing is submitted', a
     body: { message: 'Storage is full' },
   });
   await button('Save').click();
-  await text("The upload of Father's payslip failed: Storage is full").waitFor();
+  await text("Father's payslip: Storage is full").waitFor();
   await settle();
   await j.shot('profile-documents-upload-failed');
   assert.deepEqual(j.server.data.submittedDocuments, []);

@@ -83,7 +83,15 @@ test('a withdrawal with a reason and a certified ID, then the list shows it', as
   await shotAtPhoneSizes(j, 'tracking-list');
   await scrollsClearOf(j, 'tracking-list', button('Track').last(), button('Back'));
   await openWithdrawal('application-s1');
+  // The upload is answered late, so that the busy dialog shows it going.
+  j.server.script('POST', '/api/file/upload', {
+    status: 200,
+    body: { id: 'attachment-late', name: 'certified-id.pdf', contentType: 'application/pdf' },
+    delayMs: 1500,
+  });
   await button('Yes, cancel').click();
+  await text('Uploading Certified Id Document').waitFor();
+  await j.shot('tracking-withdraw-uploading');
   await text('Application cancelled').waitFor();
   await settle();
   await j.shot('tracking-withdrawn');

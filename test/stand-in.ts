@@ -7,6 +7,7 @@ import { config } from '../src/config';
 import {
   fetchTransport,
   FetchFunction,
+  RawResponse,
   Transport,
   TimeoutError,
   withTimeLimit,
@@ -60,6 +61,14 @@ export function standInForTests(): StandInForTests {
   );
   const real: Transport = (url, request) =>
     fetchOnce(url, { ...request, timeLimitMs: Math.max(request.timeLimitMs, ANSWERED_LIMIT_MS) });
+  /** The answer of a held call, given only once the hold is released. */
+  const heldBack = (call: Promise<RawResponse>, released: Promise<void>) =>
+    track(
+      call.then(async (answer) => {
+        await released;
+        return answer;
+      }),
+    );
   const transport: Transport = (url, request) => {
     if (failing?.test(url)) return track(Promise.reject(failing.error));
     if (stalling?.(url)) {
@@ -72,15 +81,7 @@ export function standInForTests(): StandInForTests {
       });
       return limited;
     }
-    if (holding?.test(url)) {
-      const { released } = holding;
-      return track(
-        real(url, request).then(async (answer) => {
-          await released;
-          return answer;
-        }),
-      );
-    }
+    if (holding?.test(url)) return heldBack(real(url, request), holding.released);
     return track(real(url, request));
   };
 
@@ -100,15 +101,7 @@ export function standInForTests(): StandInForTests {
         });
       });
     }
-    if (holding?.test(url)) {
-      const { released } = holding;
-      return track(
-        realUpload(url, request).then(async (answer) => {
-          await released;
-          return answer;
-        }),
-      );
-    }
+    if (holding?.test(url)) return heldBack(realUpload(url, request), holding.released);
     return track(realUpload(url, request));
   };
 

@@ -305,12 +305,15 @@ function ProgressCard({ label, percent }: { label: string; percent: number }) {
           {label}
         </Text>
       </View>
-      <ProgressBar
-        progress={percent / 100}
-        color={colors.primary}
-        style={styles.bar}
-        accessibilityLabel={label}
-      />
+      {/* Paper's bar is as high as its parent on the web: the box sets its height. */}
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={percent / 100}
+          color={colors.primary}
+          style={styles.bar}
+          accessibilityLabel={label}
+        />
+      </View>
       <Text variant="bodyMedium" style={[styles.percent, { color: theme.colors.onSurfaceVariant }]}>
         {`${percent}%`}
       </Text>
@@ -358,6 +361,7 @@ const styles = StyleSheet.create({
   progressCard: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   progressLabel: { flex: 1 },
+  barBox: { height: 6 },
   bar: { height: 6, borderRadius: 3 },
   percent: { textAlign: 'right' },
 });
