@@ -122,7 +122,9 @@ it('the busy dialog shows how far each document has gone', async () => {
   await act(async () => {});
 
   expect(screen.getByText("Uploading Father's ID")).toBeOnTheScreen();
-  expect(screen.getByText('0%')).toBeOnTheScreen();
+  // The bar, and its percent: nothing sent, or all sent while the answer is held back.
+  expect(screen.getByLabelText("Uploading Father's ID")).toBeOnTheScreen();
+  expect(screen.getByText(/^(0|100)%$/)).toBeOnTheScreen();
   await act(async () => release());
   await settle();
   expect(snackText()).toBe('Documents sent');

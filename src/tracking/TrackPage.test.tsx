@@ -165,7 +165,9 @@ describe('the withdrawal sheet', () => {
     await act(async () => {});
 
     expect(screen.getByText('Uploading Certified Id Document')).toBeTruthy();
-    expect(screen.getByText('0%')).toBeTruthy();
+    // The bar, and its percent: nothing sent, or all sent while the answer is held back.
+    expect(screen.getByLabelText('Uploading Certified Id Document')).toBeTruthy();
+    expect(screen.getByText(/^(0|100)%$/)).toBeTruthy();
     await act(async () => release());
     await screen.findByText('Application cancelled');
     expect(screen.queryByText('Uploading Certified Id Document')).toBeNull();

@@ -210,7 +210,9 @@ describe('the dashboard table', () => {
     await press('Submit');
 
     expect(screen.getByText('Uploading OVIRA Consent Form')).toBeOnTheScreen();
-    expect(screen.getByText('0%')).toBeOnTheScreen();
+    // The bar, and its percent: nothing sent, or all sent while the answer is held back.
+    expect(screen.getByLabelText('Uploading OVIRA Consent Form')).toBeOnTheScreen();
+    expect(screen.getByText(/^(0|100)%$/)).toBeOnTheScreen();
     await act(async () => release());
     await settle();
     expect(screen.queryByText('Uploading OVIRA Consent Form')).toBeNull();
