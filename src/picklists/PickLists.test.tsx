@@ -201,6 +201,20 @@ describe('address pick list', () => {
     expect(stack().at(-1)).toBe('/select-address');
   });
 
+  it('a search that fails once the student has picked shows nothing over the screen returned to', async () => {
+    await open('/select-address');
+    await screen.findByText(JAN_SMUTS);
+    kit.server.script('GET', ADDRESSES, { status: 500, body: { message: 'Maps are down' } });
+    const release = kit.holdWhen((url) => new URL(url).pathname === ADDRESSES);
+    await typeInto('Search addresses', 'Durban');
+    await press(JAN_SMUTS);
+    await expectStack(['/', '/profile-institution', '/select-address', '/profile-institution']);
+    await act(async () => release());
+    await settle();
+    expect(snackText()).toBeUndefined();
+    expect(state.session?.user?.address?.town).toBe('Johannesburg');
+  });
+
   it('a tap without a session writes nothing and still returns', async () => {
     await open('/select-address', () => (state.session = undefined));
     await tap(await screen.findByText(JAN_SMUTS));

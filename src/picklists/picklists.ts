@@ -1,14 +1,14 @@
 // What the three pick lists share: the route they return to, closing their own route wherever
 // it lies in the stack, and a search that follows the typed text, where only the newest search
 // is shown and a late answer never acts on a screen the student has left.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { Codec } from '../records/codec';
 import { errorMessage } from '../records/error';
 import { Results } from '../records/results';
 import type { RawResponse } from '../services/services';
 import { Course, HigherEducationInstitution } from '../records/reference';
-import { push } from '../shell/navigation';
+import { push, useInFront } from '../shell/navigation';
 import { state } from '../state';
 import { PagedList, usePagedList } from '../ui/list';
 import { showSnack } from '../ui/overlays';
@@ -28,26 +28,6 @@ export function useCloseOwnRoute(): () => void {
     if (!stack?.routes.some((route) => route.key === key)) return;
     navigation.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
   }, [navigation, key]);
-}
-
-/** Whether the calling screen is the one in front, kept where late answers can read it. */
-export function useInFront(): { readonly current: boolean } {
-  const inFront = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      inFront.current = true;
-      return () => {
-        inFront.current = false;
-      };
-    }, []),
-  );
-  useEffect(
-    () => () => {
-      inFront.current = false;
-    },
-    [],
-  );
-  return inFront;
 }
 
 /** A pick sets the course of the entry being composed; nothing else of it changes. */

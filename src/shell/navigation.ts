@@ -1,6 +1,12 @@
 // Push-only navigation by route name. Every push builds a new screen, even when the same route is
 // already on the stack; nothing replaces a route or removes the ones below it.
-import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContext,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
 import type { RouteArguments, RouteName } from './routes';
 
 export type RouteParams = { argument?: unknown } | undefined;
@@ -33,4 +39,30 @@ export function useRouteArgument<R extends keyof RouteArguments>(
   const current = useRoute();
   if (current.name !== route) return undefined;
   return (current.params as RouteParams)?.argument as RouteArguments[R] | undefined;
+}
+
+/**
+ * Whether the calling screen is the one in front, kept where late answers can read it: false
+ * while another screen or a sheet covers it, and once it has gone. Outside a navigator it is
+ * always in front.
+ */
+export function useInFront(): { readonly current: boolean } {
+  const navigation = useContext(NavigationContext);
+  const inFront = useRef(navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    inFront.current = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      inFront.current = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      inFront.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      inFront.current = false;
+    };
+  }, [navigation]);
+  return inFront;
 }

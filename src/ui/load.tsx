@@ -1,10 +1,12 @@
 // A screen's load: started after the first frame, behind the busy dialog or not, and failing in
-// the way the screen names. The answer of a screen that has gone does nothing, and only the
-// newest load of a screen is taken in.
+// the way the screen names. The answer of a screen that has gone does nothing, only the newest
+// load of a screen is taken in, and a failure is shown (snack bar, alert) only while the screen
+// is in front.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { Answer, failureText } from '../services/answers';
+import { useInFront } from '../shell/navigation';
 import { alert, showSnack, startLoading } from './overlays';
 import { Store, useStore } from './store';
 import { colors, spacing, text } from './theme';
@@ -42,7 +44,10 @@ class Loader<T> {
   private generation = 0;
   private gone = false;
 
-  constructor(options: Loader<T>['options']) {
+  constructor(
+    options: Loader<T>['options'],
+    private readonly inFront: { readonly current: boolean },
+  ) {
     this.options = options;
     this.store = new Store<LoadState<T>>({
       value: undefined,
@@ -64,6 +69,7 @@ class Loader<T> {
         return;
       }
       this.store.update({ loading: false, message: answer.message });
+      if (!this.inFront.current) return;
       if (onFailure === 'snack') showSnack(answer.message);
       else if (typeof onFailure === 'object') void alert(answer.message, onFailure.alert);
     };
@@ -81,7 +87,8 @@ class Loader<T> {
 }
 
 export function useLoad<T>(load: () => Promise<Answer<T>>, options: LoadOptions): Load<T> {
-  const [loader] = useState(() => new Loader<T>({ ...options, load }));
+  const inFront = useInFront();
+  const [loader] = useState(() => new Loader<T>({ ...options, load }, inFront));
   const { when = true } = options;
   useEffect(() => loader.take({ ...options, load }));
   useEffect(() => () => loader.leave(), [loader]);
