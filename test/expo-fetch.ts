@@ -8,7 +8,8 @@
 //   it follows redirects (as OkHttp does: 301-303 turn a request with a body into a GET, 307 and
 //   308 send it again, "Authorization" is dropped for another host, a hand-set "Cookie" is kept)
 //   and has a disk cache; the app's factory builds one that follows none and has no cache;
-// - header names and values are checked as OkHttp's `Headers.Builder` does;
+// - header names and values are checked as OkHttp's `Headers.Builder` does; with a body,
+//   "Content-Type" and "Content-Length" go out behind the other headers (BridgeInterceptor);
 // - the answer's header lines reach JavaScript as pairs, and React Native's Headers (whatwg-fetch)
 //   join several lines of one name with ", " and have no `getSetCookie`;
 // - abort cancels the OkHttp call; the body is pumped into a buffer until JavaScript starts
