@@ -234,9 +234,6 @@ interface UploadResult {
   headers: Record<string, string>;
 }
 
-/** Every upload the double has sent, as the server received its request line and headers. */
-export const uploadsSent: { url: string; headers: http.OutgoingHttpHeaders }[] = [];
-
 const CHUNK = 8192;
 const PROGRESS_EVERY_MS = 100;
 
@@ -311,7 +308,6 @@ class NativeUploadTask {
     headers.Connection = 'Keep-Alive';
     headers['Accept-Encoding'] = 'gzip';
     headers['User-Agent'] = 'okhttp/4.9.2';
-    uploadsSent.push({ url, headers });
     return new Promise<UploadResult>((resolve, reject) => {
       const request = http.request(url, { method: options.httpMethod ?? 'POST', headers });
       this.request = request;

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { disk, uploadsSent } from '../../test/expo-file-system';
+import { disk } from '../../test/expo-file-system';
 import { standInForTests } from '../../test/stand-in';
 import { signedInHeaders } from '../../stand-in/session';
 import { pickFile } from '../platform/file-picker';
@@ -42,7 +42,6 @@ const header = (name: string) => {
 beforeAll(() => setUploader(platformUploader));
 beforeEach(() => {
   disk.reset();
-  uploadsSent.length = 0;
   state.cookie = signedInHeaders(kit.server.data).Cookie.split(';')[0];
   state.login = { username: '9001015009086', password: 'Passw0rd!' };
 });
