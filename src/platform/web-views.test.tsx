@@ -91,6 +91,9 @@ describe('SimpleWebView', () => {
     expect(shown().javaScriptEnabled).toBe(true);
     expect(shown().style).toMatchObject({ backgroundColor: 'transparent' });
     expect(shown().injectedJavaScript).toContain('scrollHeight');
+    // RNCWebView then asks its parents not to intercept from the first touch: inside the wizard
+    // sheet's scroll view the page keeps its own drags.
+    expect(shown().nestedScrollEnabled).toBe(true);
   });
 
   it('reports the finished page and the height that the page posts', () => {
