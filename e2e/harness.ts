@@ -30,14 +30,15 @@ export interface Journey {
   errors: string[];
   /**
    * Checks the screen on view (`checkAccessibility`), saves its screenshot, then fails on any text
-   * cut short but those matching `cutByDesign` (cut with an ellipsis on purpose by the screen).
+   * cut short but those matching `cutByDesign` (cut with an ellipsis on purpose by the screen),
+   * and on any fault of the system bars or the keyboard (`checkBarsAndKeyboard`).
    */
   shot(name: string, cutByDesign?: RegExp): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startJourney(): Promise<Journey> {
-  const server = await startStandIn({ port: 0, staticDir: 'dist' });
+  const server = await startStandIn({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -69,6 +70,7 @@ export async function startJourney(): Promise<Journey> {
       await checkAccessibility(page, name);
       await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
       assert.deepEqual(await cutOffTexts(page, cutByDesign), [], `${name}: texts cut off`);
+      await checkBarsAndKeyboard(page, name, server);
     },
     close: async () => {
       await browser.close();
@@ -107,6 +109,11 @@ export async function shotAtPhoneSizes(
       await page.screenshot({ path: `${file(size)}.png` });
       const cut = await cutOffTexts(page);
       assert.deepEqual(cut, [], `${name}: texts cut off at ${size.width} by ${size.height}`);
+      await checkBarsAndKeyboard(
+        page,
+        `${name} at ${size.width} by ${size.height}`,
+        journey.server,
+      );
     }
     if (lowestControl) {
       for (const size of PHONE_SIZES) {
@@ -217,6 +224,298 @@ export async function cutOffTexts(page: Page, cutByDesign?: RegExp): Promise<str
     .map(({ text, needs, has }) => `"${text.slice(0, 60)}": ${needs} wide in ${has}`);
 }
 
+/**
+ * The faults of the system bars and the keyboard on the screen in view, opened with
+ * `PHONE_QUERY` (a page opened without it has no bars and passes):
+ * - a visible control or text under the status bar, the navigation bar or the keyboard, but one
+ *   in a scroll area that can still scroll it clear;
+ * - a scroll area whose last control cannot be scrolled clear of them;
+ * - each text field in turn focused: the field under the keyboard or the status bar, or its scroll
+ *   area's last control (its form's button) unable to scroll clear of the keyboard.
+ * The view with the first field focused is saved as `<name>-keyboard.png`. The field that had
+ * the focus gets it back. A field whose focus calls the server (a search
+ * as it opens) does so as for a student; given the `server`, those calls leave its log, which
+ * holds the journey's own.
+ */
+export async function checkBarsAndKeyboard(
+  page: Page,
+  name: string,
+  server?: StandIn,
+): Promise<void> {
+  assert.deepEqual(await barFaults(page), [], `${name}: under the system bars`);
+  const logged = server?.requests.length ?? 0;
+  const fields = await page.evaluate(() => {
+    const marked: number[] = [];
+    const textTypes = ['', 'text', 'email', 'password', 'tel', 'url', 'search', 'number'];
+    const all = Array.from(document.querySelectorAll('input, textarea'));
+    all.forEach((el, index) => {
+      const input = el as HTMLInputElement;
+      if (input.tagName === 'INPUT' && !textTypes.includes(input.type.toLowerCase())) return;
+      if (input.readOnly || input.disabled) return;
+      const box = input.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      if (box.right <= 0 || box.left >= innerWidth) return;
+      // Not one of a screen beneath the top one (a field's label may lie over its input).
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+      );
+      let field: Element = input;
+      for (let up = 0; up < 4 && field.parentElement; up++) field = field.parentElement;
+      if (hit && !field.contains(hit) && !hit.contains(input)) return;
+      for (let at: Element | null = input; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (at.getAttribute('aria-hidden') === 'true' || (at as HTMLElement).inert) return;
+        if (style.display === 'none' || style.visibility === 'hidden') return;
+      }
+      marked.push(index);
+    });
+    return { marked, focused: all.indexOf(document.activeElement as Element) };
+  });
+  if (fields.marked.length === 0) return;
+  const inputs = page.locator('input, textarea');
+  const keyboardUp = page.getByTestId('system-bar-keyboard');
+  if (!(await page.getByTestId('system-bar-status').count())) return;
+  try {
+    for (const index of fields.marked) {
+      const field = inputs.nth(index);
+      const label = (await field.getAttribute('aria-label')) ?? `field ${index + 1}`;
+      await field.focus();
+      await keyboardUp.waitFor();
+      await laidOut(page);
+      await laidOut(page);
+      const faults = await page.evaluate((at) => {
+        const field = document.querySelectorAll('input, textarea')[at] as HTMLElement;
+        const keyboard = document.querySelector('[data-testid="system-bar-keyboard"]');
+        const status = document.querySelector('[data-testid="system-bar-status"]');
+        const top = status ? status.getBoundingClientRect().bottom : 0;
+        const keyboardTop = keyboard ? keyboard.getBoundingClientRect().top : innerHeight;
+        let box = field.getBoundingClientRect();
+        let shown = { top: box.top, bottom: box.bottom };
+        for (let up = field.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          shown = {
+            top: Math.max(shown.top, clip.top),
+            bottom: Math.min(shown.bottom, clip.bottom),
+          };
+        }
+        box = field.getBoundingClientRect();
+        const found: string[] = [];
+        if (shown.bottom - shown.top < box.height - 1 || box.bottom > keyboardTop + 0.5) {
+          found.push(
+            `under the keyboard: ${Math.round(box.top)}-${Math.round(box.bottom)}, keyboard at ${Math.round(keyboardTop)}`,
+          );
+        }
+        if (box.top < top - 0.5) found.push(`under the status bar: top ${Math.round(box.top)}`);
+        return found;
+      }, index);
+      if (index === fields.marked[0]) {
+        await page.screenshot({ path: `${SCREENSHOTS}/${name.replace(/\W+/g, '-')}-keyboard.png` });
+      }
+      const ends = await scrollEndFaults(page, index);
+      assert.deepEqual(
+        [...faults, ...ends],
+        [],
+        `${name}: with "${label}" focused and the keyboard up`,
+      );
+    }
+  } finally {
+    await page.evaluate((at) => {
+      const inputs = document.querySelectorAll('input, textarea');
+      if (at >= 0) (inputs[at] as HTMLElement).focus();
+      else (document.activeElement as HTMLElement | null)?.blur();
+    }, fields.focused);
+    await laidOut(page);
+    await laidOut(page);
+    if (server) {
+      // What the focus started (a search goes out after its delay), then the log as the journey
+      // left it.
+      let seen = -1;
+      for (const end = Date.now() + 5_000; seen !== server.requests.length && Date.now() < end;) {
+        seen = server.requests.length;
+        await sleep(600);
+      }
+      server.requests.splice(logged);
+    }
+  }
+}
+
+/**
+ * The visible controls and texts under a drawn system bar or the keyboard, and the scroll areas
+ * whose last control cannot be scrolled clear of them (`scrollEndFaults`).
+ */
+async function barFaults(page: Page): Promise<string[]> {
+  const under = await page.evaluate(() => {
+    const status = document.querySelector('[data-testid="system-bar-status"]');
+    if (!status) return [];
+    const navigation = document.querySelector('[data-testid="system-bar-navigation"]');
+    const keyboard = document.querySelector('[data-testid="system-bar-keyboard"]');
+    const top = status.getBoundingClientRect().bottom;
+    const bottom = Math.min(
+      navigation ? navigation.getBoundingClientRect().top : innerHeight,
+      keyboard ? keyboard.getBoundingClientRect().top : innerHeight,
+    );
+    const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox', 'combobox'];
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.closest('[data-testid^="system-bar-"]')) continue;
+      const tag = el.tagName.toLowerCase();
+      const control =
+        roles.includes(el.getAttribute('role') ?? '') ||
+        tag === 'input' ||
+        tag === 'textarea' ||
+        tag === 'button';
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!control && !ownText) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // The part of it that its clipping ancestors let show, within the window.
+      let shown = {
+        top: Math.max(box.top, 0),
+        bottom: Math.min(box.bottom, innerHeight),
+        left: Math.max(box.left, 0),
+        right: Math.min(box.right, innerWidth),
+      };
+      let seen = true;
+      let scrolledUp = false;
+      let scrollsOn = false;
+      for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        seen =
+          at.getAttribute('aria-hidden') !== 'true' &&
+          !at.inert &&
+          style.display !== 'none' &&
+          style.visibility !== 'hidden' &&
+          Number(style.opacity) > 0;
+        if (at === el || (style.overflowX === 'visible' && style.overflowY === 'visible')) continue;
+        const clip = at.getBoundingClientRect();
+        shown = {
+          top: Math.max(shown.top, clip.top),
+          bottom: Math.min(shown.bottom, clip.bottom),
+          left: Math.max(shown.left, clip.left),
+          right: Math.min(shown.right, clip.right),
+        };
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+          if (at.scrollTop > 0) scrolledUp = true;
+          if (at.scrollTop + at.clientHeight < at.scrollHeight - 1) scrollsOn = true;
+        }
+      }
+      if (!seen || shown.bottom - shown.top < 1 || shown.right - shown.left < 1) continue;
+      // Covered by the screen above it (the bars let the hit test through).
+      const hit = document.elementFromPoint(
+        (shown.left + shown.right) / 2,
+        Math.min((shown.top + shown.bottom) / 2, innerHeight - 1),
+      );
+      if (hit && !el.contains(hit) && !hit.contains(el)) continue;
+      const what = `${control ? 'control' : 'text'} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 50)}"`;
+      // A control partly under a bar (a sheet's barrier) is still in reach while a whole touch
+      // target of it is clear.
+      const clear = Math.min(shown.bottom, bottom) - Math.max(shown.top, top);
+      if (control && clear >= 48) continue;
+      if (shown.top < top - 0.5 && !scrolledUp) {
+        found.push(`${what} under the status bar (${Math.round(shown.top)} above ${top})`);
+      } else if (shown.bottom > bottom + 0.5 && !scrollsOn) {
+        found.push(
+          `${what} under the ${keyboard ? 'keyboard' : 'navigation bar'} (${Math.round(shown.bottom)} below ${bottom})`,
+        );
+      }
+    }
+    return found;
+  });
+  return [...under, ...(await scrollEndFaults(page))];
+}
+
+/**
+ * The vertical scroll areas on view (only those that hold the text field `field`, given its index
+ * among the inputs) whose last visible control, with the area and those around it scrolled to
+ * their ends, still lies under the navigation bar or the keyboard. Scroll positions are put back
+ * in the same task, so the screen sees no scroll.
+ */
+function scrollEndFaults(page: Page, field?: number): Promise<string[]> {
+  return page.evaluate((fieldIndex) => {
+    const status = document.querySelector('[data-testid="system-bar-status"]');
+    if (!status) return [];
+    const navigation = document.querySelector('[data-testid="system-bar-navigation"]');
+    const keyboard = document.querySelector('[data-testid="system-bar-keyboard"]');
+    const top = status.getBoundingClientRect().bottom;
+    const bottom = Math.min(
+      navigation ? navigation.getBoundingClientRect().top : innerHeight,
+      keyboard ? keyboard.getBoundingClientRect().top : innerHeight,
+    );
+    const target =
+      fieldIndex === null ? null : document.querySelectorAll('input, textarea')[fieldIndex];
+    const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox', 'combobox'];
+    const found: string[] = [];
+    const areas = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
+      const style = getComputedStyle(el);
+      if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') return false;
+      if (el.scrollHeight <= el.clientHeight + 1) return false;
+      if (target && !el.contains(target)) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
+    });
+    for (const area of areas) {
+      let hidden = false;
+      for (let at: HTMLElement | null = area; at && !hidden; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        hidden =
+          at.getAttribute('aria-hidden') === 'true' ||
+          at.inert ||
+          style.display === 'none' ||
+          style.visibility === 'hidden';
+      }
+      if (hidden) continue;
+      const areaBox = area.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        Math.min(Math.max((areaBox.left + areaBox.right) / 2, 0), innerWidth - 1),
+        Math.min(Math.max((areaBox.top + areaBox.bottom) / 2, 0), innerHeight - 1),
+      );
+      if (hit && !area.contains(hit) && !hit.contains(area)) continue;
+      const controls = Array.from(area.querySelectorAll<HTMLElement>('*')).filter((el) => {
+        const tag = el.tagName.toLowerCase();
+        const control =
+          roles.includes(el.getAttribute('role') ?? '') || tag === 'input' || tag === 'textarea';
+        if (!control) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        for (let at: HTMLElement | null = el; at && at !== area; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (at.getAttribute('aria-hidden') === 'true' || style.display === 'none') return false;
+          if (style.visibility === 'hidden') return false;
+        }
+        return box.right > areaBox.left && box.left < areaBox.right;
+      });
+      const last = controls[controls.length - 1];
+      if (!last) continue;
+      // The control's own scroll areas too, when it lies in one nested in this one.
+      const scrolled: [HTMLElement, number][] = [];
+      for (let at: HTMLElement | null = last.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+        scrolled.push([at, at.scrollTop]);
+        at.scrollTop = at.scrollHeight;
+      }
+      const box = last.getBoundingClientRect();
+      for (const [at, was] of scrolled.reverse()) at.scrollTop = was;
+      if (box.bottom > bottom + 0.5 || box.top < top - 0.5) {
+        const label = (last.getAttribute('aria-label') ?? last.innerText ?? '')
+          .replace(/\s+/g, ' ')
+          .trim()
+          .slice(0, 50);
+        found.push(
+          `the last control "${label}" of a scroll area scrolls no further than ` +
+            `${Math.round(box.top)}-${Math.round(box.bottom)}, clear space ${Math.round(top)}-${Math.round(bottom)}`,
+        );
+      }
+    }
+    return found;
+  }, field ?? null);
+}
+
 /** Two frames: the resize has been handled and the screen drawn at its new size. */
 const laidOut = (page: Page) =>
   page.evaluate(
@@ -226,9 +525,15 @@ const laidOut = (page: Page) =>
       ),
   );
 
+/**
+ * The preview as the phone lays it out: a 24 dp status bar, a 48 dp three-button navigation bar,
+ * and a 300 dp keyboard while a text input has the focus.
+ */
+export const PHONE_QUERY = '?bars=24,48&keyboard=300';
+
 /** Opens the app on "/" and waits for its first screen (and for `firstText`, when given). */
 export async function openApp(journey: Journey, firstText?: string): Promise<void> {
-  await journey.page.goto(journey.server.url + '/');
+  await journey.page.goto(journey.server.url + '/' + PHONE_QUERY);
   await journey.page.waitForFunction(() => {
     const hooks = (globalThis as { ovira?: { stack(): string[] } }).ovira;
     return hooks !== undefined && hooks.stack().length > 0;

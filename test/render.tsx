@@ -14,13 +14,18 @@ export const initialMetrics = {
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   theme?: MD3Theme;
+  /** The system bars' heights the safe-area provider reports (none by default). */
+  insets?: { top: number; bottom: number };
 }
 
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { theme = MD3LightTheme, ...renderOptions } = options;
+  const { theme = MD3LightTheme, insets, ...renderOptions } = options;
+  const metrics = insets
+    ? { ...initialMetrics, insets: { ...initialMetrics.insets, ...insets } }
+    : initialMetrics;
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme}>
           <View style={styles.app}>
             {children}

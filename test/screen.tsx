@@ -5,13 +5,13 @@ import { MyHomePage } from '../src/shell/MyApp';
 import { ArgumentOf, navigationRef, push } from '../src/shell/navigation';
 import type { RouteName } from '../src/shell/routes';
 import type { RecordedRequest } from '../stand-in/server';
-import { renderWithProviders } from './render';
+import { ProviderOptions, renderWithProviders } from './render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 /** Renders the inner navigator at the landing screen and waits until it can navigate. */
-export async function renderApp(): Promise<void> {
-  renderWithProviders(<MyHomePage />);
+export async function renderApp(options?: ProviderOptions): Promise<void> {
+  renderWithProviders(<MyHomePage />, options);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 

@@ -1,12 +1,13 @@
 // The landing screen "/": logo, title and the three account tabs. Each fresh landing screen drops
 // what the previous student left in the process-wide state, before it is first drawn.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { TabView } from 'react-native-tab-view';
 import { resetAccount } from '../state';
 import { renderTabBar, TAB_BAR_HEIGHT, TabRoute } from '../ui/tabs';
+import { KeyboardFrame, ScrollArea } from '../ui/Screen';
 import { colors, text } from '../ui/theme';
 import { hideSnacks, showSnack, SnackHandle } from '../ui/overlays';
 import { AccountLogo } from './AccountLogo';
@@ -76,8 +77,8 @@ export function LandingPage() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardFrame belowStatusBar>
+      <ScrollArea contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountLogo />
         <Text accessibilityRole="header" style={styles.title}>
           OVIRA Online application
@@ -93,13 +94,12 @@ export function LandingPage() {
             pagerStyle={styles.pages}
           />
         </View>
-      </ScrollView>
-    </View>
+      </ScrollArea>
+    </KeyboardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', backgroundColor: colors.white },
   title: { ...text.heading, marginBottom: 16 },
   tabs: { alignSelf: 'stretch' },

@@ -2,9 +2,10 @@
 // white panel with a grey border and rounded top corners, the close icon, a scrolling form, and
 // the "Resend" row under it.
 import { ReactNode } from 'react';
-import { DimensionValue, ScrollView, StyleSheet, View } from 'react-native';
+import { DimensionValue, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { closeSheet } from '../shell/sheets';
+import { ScrollArea } from '../ui/Screen';
 import { colors, text } from '../ui/theme';
 
 export function PinSheetPanel({
@@ -26,9 +27,9 @@ export function PinSheetPanel({
           style={styles.close}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {children}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -58,7 +59,9 @@ export function ResendRow({
 }
 
 const styles = StyleSheet.create({
+  // Less high than asked while the keyboard leaves less room.
   panel: {
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderColor: colors.grey,
     borderWidth: 2,

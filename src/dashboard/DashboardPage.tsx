@@ -10,7 +10,8 @@ import { state } from '../state';
 import { useRefuseBack } from '../ui/back';
 import { PrimaryButton } from '../ui/fields';
 import { LoadFailureView } from '../ui/load';
-import { keyboardScrollable } from '../ui/Screen';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { keyboardScrollable, ScrollArea } from '../ui/Screen';
 import { colors } from '../ui/theme';
 import { FormKey } from '../wizard';
 import { cycleLine, DashboardModel, initials } from './dashboard';
@@ -70,32 +71,36 @@ function useDashboard() {
 /** The white app bar: the initials avatar (to "/profile"), the centred title, the bell. */
 export function AppBar({ title }: { title: string }) {
   const letters = initials();
+  // Drawn under the status bar, its controls below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.appBar}>
-      <TouchableRipple
-        onPress={() => push('/profile')}
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
-        style={styles.avatarTouch}
-        borderless
-      >
-        <View style={styles.avatar}>
-          {letters ? (
-            <Text style={styles.initials}>{letters}</Text>
-          ) : (
-            <MaterialCommunityIcons name="account" size={22} color={colors.black} />
-          )}
-        </View>
-      </TouchableRipple>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <IconAction
-        icon="bell"
-        iconColor={colors.accent}
-        accessibilityLabel="Notifications"
-        onPress={() => push('/notifications')}
-      />
+    <View style={[styles.overStatusBar, { paddingTop: top }]}>
+      <View style={styles.appBar}>
+        <TouchableRipple
+          onPress={() => push('/profile')}
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          style={styles.avatarTouch}
+          borderless
+        >
+          <View style={styles.avatar}>
+            {letters ? (
+              <Text style={styles.initials}>{letters}</Text>
+            ) : (
+              <MaterialCommunityIcons name="account" size={22} color={colors.black} />
+            )}
+          </View>
+        </TouchableRipple>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <IconAction
+          icon="bell"
+          iconColor={colors.accent}
+          accessibilityLabel="Notifications"
+          onPress={() => push('/notifications')}
+        />
+      </View>
     </View>
   );
 }
@@ -259,7 +264,7 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
   return (
     <View style={styles.page}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollArea style={styles.body} contentContainerStyle={styles.content}>
         <ProgressCards completion={completion} documentsCompletion={documentsCompletion} />
         <BannerCard
           open={openedCycles.length > 0}
@@ -286,7 +291,7 @@ export function DashboardPage({ title = 'Dashboard' }: { title?: string }) {
         <View style={styles.grid}>
           <MiniAppGrid miniApps={model.miniApps} />
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -301,6 +306,7 @@ const shadow = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  overStatusBar: { backgroundColor: colors.white },
   appBar: {
     height: 56,
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { Appbar, Card, TextInput } from 'react-native-paper';
 import { pop } from '../shell/navigation';
 import { colors, fieldFont, spacing } from '../ui/theme';
 import { BackAction } from '../ui/actions';
+import { KeyboardFrame } from '../ui/Screen';
 
 export interface SearchFieldProps {
   /** Shown as the field's label, or only said by a screen reader when the field is plain. */
@@ -23,9 +24,10 @@ export function PickListFrame({
   children: ReactNode;
 }) {
   const { label, plain = false, value, onChangeText } = search;
+  // The list ends at the keyboard's top while the search field has it up.
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+    <KeyboardFrame>
+      <Appbar.Header style={styles.bar}>
         <BackAction onPress={pop} />
         <TextInput
           mode="flat"
@@ -40,7 +42,7 @@ export function PickListFrame({
         />
       </Appbar.Header>
       <View style={styles.page}>{children}</View>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
 import { DropDown } from '../ui/dropdown';
 import { PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
-import { Screen, screenStyles } from '../ui/Screen';
+import { Screen } from '../ui/Screen';
 import { colors, spacing, text } from '../ui/theme';
 import { isVerified, useBankAccountDetails } from './BankDetails';
 
@@ -17,52 +17,50 @@ export function BankAccountDetailsPage() {
   const branchCode = values.bank?.universalBranchCode ?? '';
 
   return (
-    <View style={screenStyles.white}>
-      <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title="Bank Account Details" titleStyle={text.title} />
-      </Appbar.Header>
-      <Screen gap={spacing.l}>
-        {record.status !== undefined && (
-          <View style={styles.status} accessibilityRole="summary">
-            <Icon
-              source="check-circle"
-              size={48}
-              color={isVerified(record.status) ? colors.verified : colors.pending}
-            />
-            <Text style={text.question}>{record.status}</Text>
-          </View>
-        )}
-        {record.accountHolder !== undefined && (
-          <Text style={text.question}>{record.accountHolder}</Text>
-        )}
-        <TextField
-          label="Account Number:"
-          keyboardType="numeric"
-          {...form.field('accountNumber')}
-        />
-        <DropDown
-          label="Select Account Type"
-          items={accountTypes ?? []}
-          value={values.bankAccountType}
-          onChange={(type) => set('bankAccountType', type)}
-          error={errors.bankAccountType}
-        />
-        <DropDown
-          label="Select Bank"
-          items={banks ?? []}
-          value={values.bank}
-          onChange={(bank) => set('bank', bank)}
-          error={errors.bank}
-        />
-        <Text style={text.body} {...branchCodeName(branchCode)}>
-          {branchCode}
-        </Text>
-        <View style={styles.row}>
-          <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
-          <PrimaryButton label="Save" onPress={save} style={styles.button} />
+    <Screen
+      gap={spacing.l}
+      appBar={
+        <Appbar.Header mode="center-aligned" style={styles.bar}>
+          <Appbar.Content title="Bank Account Details" titleStyle={text.title} />
+        </Appbar.Header>
+      }
+    >
+      {record.status !== undefined && (
+        <View style={styles.status} accessibilityRole="summary">
+          <Icon
+            source="check-circle"
+            size={48}
+            color={isVerified(record.status) ? colors.verified : colors.pending}
+          />
+          <Text style={text.question}>{record.status}</Text>
         </View>
-      </Screen>
-    </View>
+      )}
+      {record.accountHolder !== undefined && (
+        <Text style={text.question}>{record.accountHolder}</Text>
+      )}
+      <TextField label="Account Number:" keyboardType="numeric" {...form.field('accountNumber')} />
+      <DropDown
+        label="Select Account Type"
+        items={accountTypes ?? []}
+        value={values.bankAccountType}
+        onChange={(type) => set('bankAccountType', type)}
+        error={errors.bankAccountType}
+      />
+      <DropDown
+        label="Select Bank"
+        items={banks ?? []}
+        value={values.bank}
+        onChange={(bank) => set('bank', bank)}
+        error={errors.bank}
+      />
+      <Text style={text.body} {...branchCodeName(branchCode)}>
+        {branchCode}
+      </Text>
+      <View style={styles.row}>
+        <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
+        <PrimaryButton label="Save" onPress={save} style={styles.button} />
+      </View>
+    </Screen>
   );
 }
 

@@ -12,6 +12,7 @@ import { pop, push, useRouteArgument } from '../shell/navigation';
 import { colors, spacing, text } from '../ui/theme';
 import { BackAction } from '../ui/actions';
 import { shownList, useRequiredDocuments } from './documents';
+import { NavigationBarSpace } from '../ui/Screen';
 
 export function NotificationsPage() {
   // A list asks for documents only with a case id.
@@ -20,7 +21,7 @@ export function NotificationsPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar}>
         <BackAction onPress={pop} />
         <Appbar.Content title="Notifications" titleStyle={styles.title} />
       </Appbar.Header>
@@ -42,6 +43,7 @@ export function NotificationsPage() {
           </View>
         )}
       </View>
+      <NavigationBarSpace />
     </View>
   );
 }
@@ -65,7 +67,7 @@ export function NotificationPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar}>
         <BackAction onPress={pop} />
         <Appbar.Content title="Message" titleStyle={styles.title} />
       </Appbar.Header>
@@ -77,6 +79,7 @@ export function NotificationPage() {
           {page.failure}
         </Text>
       )}
+      <NavigationBarSpace />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // "/profile-details": the signed-in student's e-mail address and cellphone number, each marked
 // verified or not, saved with a PATCH, and checked biometrically in the verification sheet.
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { User } from '../records/account';
 import { FaceInitiateCallbackResults } from '../records/profile';
@@ -25,6 +25,7 @@ import {
   takeIntoSession,
 } from './details';
 import { openVerificationSheet } from './VerificationSheet';
+import { KeyboardFrame, ScrollArea } from '../ui/Screen';
 
 export const NO_PROFILE = 'Your profile is not loaded: please sign in again';
 
@@ -118,11 +119,11 @@ export function ProfileDetailsPage() {
   const header = headerTexts(user);
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+    <KeyboardFrame>
+      <Appbar.Header style={styles.appBar}>
         <Appbar.Content title="Profile" titleStyle={text.title} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headerRow}>
           <View style={styles.initials}>
             <Text style={styles.initialsText}>{header.initials}</Text>
@@ -163,8 +164,8 @@ export function ProfileDetailsPage() {
           )}
           <PrimaryButton label="Save" onPress={save} style={styles.button} />
         </View>
-      </ScrollView>
-    </View>
+      </ScrollArea>
+    </KeyboardFrame>
   );
 }
 

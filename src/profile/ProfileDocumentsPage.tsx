@@ -2,7 +2,7 @@
 // appeals. The student picks a file for each card; "Save", refused while a card has none, uploads
 // them one at a time behind the busy dialog and submits the list to the service it came from.
 import { useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { push } from '../shell/navigation';
 import { useRefuseBack } from '../ui/back';
@@ -20,6 +20,7 @@ import {
   shownList,
   useRequiredDocuments,
 } from './documents';
+import { ScrollArea } from '../ui/Screen';
 
 export function ProfileDocumentsPage() {
   useRefuseBack();
@@ -62,11 +63,11 @@ export function ProfileDocumentsPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar}>
         <Appbar.Content title="Documents" titleStyle={styles.title} />
       </Appbar.Header>
       {shown && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollArea contentContainerStyle={styles.content}>
           {documentCards(shown.list).map((slot) => (
             <DocumentRow key={slot.key} slot={slot} onUpload={() => pick(slot)} />
           ))}
@@ -74,7 +75,7 @@ export function ProfileDocumentsPage() {
             <SecondaryButton label="Back" onPress={() => push('/profile')} style={styles.button} />
             <PrimaryButton label="Save" onPress={save} style={styles.button} />
           </View>
-        </ScrollView>
+        </ScrollArea>
       )}
     </View>
   );

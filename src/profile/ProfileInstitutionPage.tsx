@@ -14,7 +14,7 @@ import { PrimaryButton, SecondaryButton } from '../ui/fields';
 import { useForm } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
-import { Screen, screenStyles } from '../ui/Screen';
+import { Screen } from '../ui/Screen';
 import { colors, spacing, text } from '../ui/theme';
 import { keepUnsaved, loadStored, saveAll, takeStored } from './ProfileInstitution';
 
@@ -52,33 +52,35 @@ export function ProfileInstitutionPage() {
   });
 
   return (
-    <View style={screenStyles.white}>
-      <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title="Profile" titleStyle={text.title} />
-      </Appbar.Header>
-      <Screen gap={spacing.l}>
-        <ComposerCard from="/profile-institution" onAdd={add} />
-        {state.userCourses.map((entry, index) => (
-          <EntryCard
-            key={index}
-            entry={entry}
-            onRemove={() => {
-              removeAt(index);
-              redraw();
-            }}
-          />
-        ))}
-        <Text style={styles.step}>2/2</Text>
-        <View style={styles.row}>
-          <SecondaryButton
-            label="Back"
-            onPress={() => push('/profile-details')}
-            style={styles.button}
-          />
-          <PrimaryButton label="Save" onPress={save} style={styles.button} />
-        </View>
-      </Screen>
-    </View>
+    <Screen
+      gap={spacing.l}
+      appBar={
+        <Appbar.Header mode="center-aligned" style={styles.bar}>
+          <Appbar.Content title="Profile" titleStyle={text.title} />
+        </Appbar.Header>
+      }
+    >
+      <ComposerCard from="/profile-institution" onAdd={add} />
+      {state.userCourses.map((entry, index) => (
+        <EntryCard
+          key={index}
+          entry={entry}
+          onRemove={() => {
+            removeAt(index);
+            redraw();
+          }}
+        />
+      ))}
+      <Text style={styles.step}>2/2</Text>
+      <View style={styles.row}>
+        <SecondaryButton
+          label="Back"
+          onPress={() => push('/profile-details')}
+          style={styles.button}
+        />
+        <PrimaryButton label="Save" onPress={save} style={styles.button} />
+      </View>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 // "/profile": who is signed in, logout, the cards the server allows, and the desired
 // institutions and courses that the process-wide list holds.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { CanEdit, InstitutionRegistration } from '../records/profile';
 import { ask, listOf } from '../services/answers';
@@ -15,6 +15,7 @@ import { colors, spacing, text } from '../ui/theme';
 import { hubHeader } from './hub';
 import { logOut } from './logout';
 import { BarAction } from '../ui/actions';
+import { ScrollArea } from '../ui/Screen';
 
 export function ProfilePage() {
   useRefuseBack();
@@ -37,11 +38,11 @@ export function ProfilePage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar}>
         <Appbar.Content title="" />
         <BarAction icon="close" accessibilityLabel="Close" onPress={() => push('/dashboard')} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollArea contentContainerStyle={styles.content}>
         <View style={styles.headerCard}>
           <Image
             source={require('../../assets/profile.png')}
@@ -91,7 +92,7 @@ export function ProfilePage() {
             </Card.Content>
           </Card>
         ))}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

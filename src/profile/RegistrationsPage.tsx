@@ -49,7 +49,7 @@ export function RegistrationsPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar}>
         <Appbar.Content title="Duplicate Registrations" titleStyle={styles.title} />
       </Appbar.Header>
       <FloatingOverScroll

@@ -14,6 +14,7 @@ import { alert } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
 import { StatusPoller, verificationOrigin } from './verification';
 import { IconAction } from '../ui/actions';
+import { NavigationBarSpace } from '../ui/Screen';
 
 export const INVALID_LINK = 'The verification page could not be opened: its address is not valid.';
 
@@ -76,7 +77,12 @@ function openInBrowser(url: string) {
 /** The white box with its grey border, 0.9 of the screen high, with rounded top corners. */
 function SheetBox({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();
-  return <View style={[styles.sheet, { height: height * 0.9 }]}>{children}</View>;
+  return (
+    <View style={[styles.sheet, { height: height * 0.9 }]}>
+      {children}
+      <NavigationBarSpace />
+    </View>
+  );
 }
 
 /** Opens a verification sheet; resolves when it has closed, however it closed. */
@@ -90,6 +96,7 @@ export function openVerificationSheet(props: VerificationSheetProps): Promise<vo
 
 const styles = StyleSheet.create({
   sheet: {
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderColor: colors.grey,
     borderWidth: 2,

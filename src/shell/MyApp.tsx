@@ -5,12 +5,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from '../ui/icons';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { OverlayHost, useDialogOpen } from '../ui/overlays';
 import { navigationRef, StackParams } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
+import { SystemBars } from '../platform/system-bars';
 import { useBrowserBack } from './browser-back';
 import { INITIAL_ROUTE, routes } from './routes';
 import { SHEET_ROUTE, SheetRoute } from './sheets';
@@ -24,7 +24,7 @@ export function MyApp() {
   useFonts({ Poppins: Poppins_400Regular });
   const dialogOpen = useDialogOpen();
   return (
-    <SafeAreaProvider>
+    <SystemBars>
       <PaperProvider theme={paperThemes.outer} settings={paperSettings}>
         <View style={styles.app}>
           <View
@@ -37,7 +37,7 @@ export function MyApp() {
           <OverlayHost />
         </View>
       </PaperProvider>
-    </SafeAreaProvider>
+    </SystemBars>
   );
 }
 

@@ -1,10 +1,11 @@
 // Bottom sheets live in the inner stack, as transparent routes above the screen that opens them,
 // so a screen pushed from a sheet covers it. A sheet closes by popping the inner navigator.
 import { ReactElement, RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { navigationRef, pop } from './navigation';
 import { HoldsStill } from '../ui/inner-scroll';
+import { KeyboardFrame } from '../ui/Screen';
 import { colors } from '../ui/theme';
 
 export const SHEET_ROUTE = 'sheet';
@@ -72,8 +73,11 @@ export function SheetRoute() {
   const held = useRef(false);
   const drag = useDownwardDrag(sheet?.dismissible === true, held);
 
+  // The layer reaches from below the status bar to the keyboard's top while it shows: a sheet
+  // rises with the keyboard, and one taller than the room left shrinks and scrolls. Each sheet
+  // ends its scrolling content with the navigation bar's space.
   return (
-    <View style={styles.layer}>
+    <KeyboardFrame belowStatusBar style={styles.layer}>
       <Pressable
         style={styles.barrier}
         accessibilityRole="button"
@@ -86,7 +90,7 @@ export function SheetRoute() {
       >
         <HoldsStill onHeld={(value) => (held.current = value)}>{sheet?.element}</HoldsStill>
       </Animated.View>
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -111,8 +115,8 @@ function useDownwardDrag(enabled: boolean, held: RefObject<boolean>) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
+  layer: { justifyContent: 'flex-end', backgroundColor: 'transparent' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   // Each sheet draws its own panel: background, corners and height.
-  panel: { maxHeight: '100%' },
+  panel: { maxHeight: '100%', flexShrink: 1 },
 });

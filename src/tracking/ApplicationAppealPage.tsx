@@ -23,6 +23,7 @@ import { pickDocument } from '../ui/picking';
 import { APPEAL_REASON_REQUIRED, submitAppeal } from './appealing';
 import { SheetLogo, SheetPanel, TitleBar, UploadCard } from './parts';
 import { fullName } from './present';
+import { NavigationBarSpace } from '../ui/Screen';
 
 const NO_REASONS: AppealReason[] = [];
 
@@ -125,6 +126,7 @@ export function ApplicationAppealPage() {
         <SecondaryButton label="Back" onPress={() => push('/applications')} style={styles.half} />
         <PrimaryButton label="Submit" onPress={submit} style={styles.half} />
       </View>
+      <NavigationBarSpace />
     </View>
   );
 }

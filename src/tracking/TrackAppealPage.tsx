@@ -1,7 +1,7 @@
 // "/track-appeal": the appeal lodged against the application of `state.application`, in two
 // tabs: the appellant with the appeal's status, and where the status stands.
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { Appeal } from '../records/appeal';
 import { shown } from '../records/codec';
@@ -15,6 +15,7 @@ import { colors } from '../ui/theme';
 import { useLoad } from '../ui/load';
 import { appealDetails, getIndex } from './appealTracking';
 import { TitleBar, TwoTabs } from './parts';
+import { ScrollArea } from '../ui/Screen';
 
 const TAB_TITLES: [string, string] = ['Appeal details', 'Tracker'];
 
@@ -34,12 +35,12 @@ export function TrackAppealPage() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Appeal Details" centred />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollArea contentContainerStyle={styles.content}>
         <TwoTabs titles={TAB_TITLES} first={details} second={tracker} />
         <View style={styles.back}>
           <SecondaryButton label="Back" onPress={() => push('/applications')} />
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

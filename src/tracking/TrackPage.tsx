@@ -1,6 +1,6 @@
 // "/track": the application of `state.application` in two tabs, and its withdrawal.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { shown } from '../records/codec';
 import { WithdrawReason } from '../records/reference';
@@ -17,6 +17,7 @@ import { TitleBar, TwoTabs } from './parts';
 import { fullName, initials, statusText } from './present';
 import { WithdrawSheet } from './WithdrawSheet';
 import { createWithdrawalState } from './withdrawalState';
+import { ScrollArea } from '../ui/Screen';
 
 export function TrackPage() {
   useRefuseBack();
@@ -34,7 +35,7 @@ export function TrackPage() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Application Details" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollArea contentContainerStyle={styles.content}>
         <TwoTabs
           titles={TAB_TITLES}
           first={ApplicationDetailsPage}
@@ -51,7 +52,7 @@ export function TrackPage() {
             />
           )}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

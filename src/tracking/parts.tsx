@@ -1,22 +1,18 @@
 // Pieces the tracking and appeal screens share: the white title bar, the two tabs over a part
 // of the screen's height, and the circled icon.
 import { ReactNode, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { SceneMap, TabView } from 'react-native-tab-view';
 import { renderTabBar, TAB_BAR_HEIGHT, TabRoute } from '../ui/tabs';
+import { ScrollArea } from '../ui/Screen';
 import { colors } from '../ui/theme';
 
 /** The white, flat app bar without a back arrow. */
 export function TitleBar({ title, centred = false }: { title: string; centred?: boolean }) {
   return (
-    <Appbar.Header
-      mode={centred ? 'center-aligned' : 'small'}
-      elevated={false}
-      statusBarHeight={0}
-      style={styles.bar}
-    >
+    <Appbar.Header mode={centred ? 'center-aligned' : 'small'} elevated={false} style={styles.bar}>
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
   );
@@ -150,13 +146,15 @@ export function SheetPanel({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   return (
     <View style={[panelStyles.panel, { maxHeight: height * 0.9 }]}>
-      <ScrollView contentContainerStyle={panelStyles.content}>{children}</ScrollView>
+      <ScrollArea contentContainerStyle={panelStyles.content}>{children}</ScrollArea>
     </View>
   );
 }
 
 const panelStyles = StyleSheet.create({
+  // Less high than asked while the keyboard leaves less room.
   panel: {
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -3,6 +3,7 @@
 // scrolls clear of the control wherever the control sits (raised above a navigation bar, say).
 import { ReactNode, useState } from 'react';
 import { ScrollView, ScrollViewProps, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing } from './theme';
 
 export interface FloatingOverScrollProps extends Omit<ScrollViewProps, 'children'> {
@@ -20,6 +21,8 @@ export function FloatingOverScroll({
   children,
   ...scroll
 }: FloatingOverScrollProps) {
+  // The area reaches the bottom of the screen: the control floats above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const [height, setHeight] = useState<number>();
   const [top, setTop] = useState<number>();
   // Nothing is covered until both are laid out, at the first frame.
@@ -33,7 +36,7 @@ export function FloatingOverScroll({
         {children}
       </ScrollView>
       <View
-        style={floatingStyle}
+        style={[floatingStyle, { marginBottom: bottom }]}
         pointerEvents="box-none"
         onLayout={(event) => setTop(event.nativeEvent.layout.y)}
       >

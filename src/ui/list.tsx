@@ -2,6 +2,7 @@
 // the one list view of them, with its loading, empty and failed states.
 import { ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { NavigationBarSpace } from './Screen';
 import { Text } from 'react-native-paper';
 import { Codec } from '../records/codec';
 import { Results } from '../records/results';
@@ -138,7 +139,12 @@ export function RecordList<E>({ list, renderItem, keyOf, emptyText, header }: Re
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        <>
+          {footer}
+          <NavigationBarSpace />
+        </>
+      }
       ListEmptyComponent={
         <View style={styles.state}>
           {loading ? (

@@ -8,6 +8,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import {
@@ -18,6 +19,8 @@ import {
   Text,
   useTheme,
 } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardTop } from './Screen';
 import { Store } from './store';
 import { colors } from './theme';
 
@@ -197,9 +200,14 @@ export function closeAllOverlaysForTests(): void {
  */
 export function OverlayHost() {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
+  // The snack bar stands above the navigation bar, or above the keyboard while it shows.
+  const { bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  const above = keyboardTop === undefined ? bottom : Math.max(height - keyboardTop, bottom);
   return (
     <>
-      <View style={styles.snackStrip}>
+      <View style={[styles.snackStrip, { marginBottom: above }]}>
         <SnackHost />
       </View>
       {open.length > 0 && <DialogLayers open={open} />}
@@ -208,6 +216,8 @@ export function OverlayHost() {
 }
 
 function DialogLayers({ open }: { open: readonly Dialog[] }) {
+  // The barrier draws under the system bars; the dialog stays between them.
+  const { top, bottom } = useSafeAreaInsets();
   return (
     <View style={styles.host}>
       {open.map((dialog, index) => (
@@ -224,13 +234,15 @@ function DialogLayers({ open }: { open: readonly Dialog[] }) {
             accessible={false}
             importantForAccessibility="no"
           />
-          {dialog.kind === 'alert' ? (
-            <AlertCard dialog={dialog} />
-          ) : dialog.progress ? (
-            <ProgressCard {...dialog.progress} />
-          ) : (
-            <BusyIndicator />
-          )}
+          <View style={[styles.place, { top, bottom }]}>
+            {dialog.kind === 'alert' ? (
+              <AlertCard dialog={dialog} />
+            ) : dialog.progress ? (
+              <ProgressCard {...dialog.progress} />
+            ) : (
+              <BusyIndicator />
+            )}
+          </View>
         </View>
       ))}
     </View>
@@ -344,8 +356,12 @@ const styles = StyleSheet.create({
   /** As high as the snack bar it holds, at the bottom of the screen. */
   snackStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   snackInStrip: { position: 'relative' },
-  layer: {
-    ...StyleSheet.absoluteFill,
+  layer: StyleSheet.absoluteFill,
+  place: {
+    position: 'absolute',
+    pointerEvents: 'box-none',
+    left: 0,
+    right: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,

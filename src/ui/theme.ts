@@ -36,6 +36,9 @@ export const colors = {
   notVerified: '#D32F2F',
   /** A focused field's label and underline: 5.6:1 on the field fill. */
   focusedLabel: '#616161',
+  /** The preview's drawn system bars and keyboard. */
+  previewBars: '#202124',
+  previewKeyboard: '#3C4043',
   /** The alert's action: 5.4:1 on the alert card. */
   alertAction: '#1565C0',
 } as const;

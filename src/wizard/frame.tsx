@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { ScrollView, ScrollViewProps, View } from 'react-native';
 import { HoldsStill } from '../ui/inner-scroll';
+import { ScrollArea } from '../ui/Screen';
 import type { RefreshSheet } from './host';
 
 interface SheetScroll {
@@ -52,7 +53,7 @@ export function StepScrollView({
     [],
   );
   return (
-    <ScrollView
+    <ScrollArea
       ref={scroll}
       keyboardShouldPersistTaps="handled"
       {...props}
@@ -63,7 +64,7 @@ export function StepScrollView({
           <HoldsStill onHeld={setHeld}>{children}</HoldsStill>
         </SheetScrollContext.Provider>
       </View>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

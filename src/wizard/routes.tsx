@@ -1,8 +1,8 @@
 // The step views that the route table builds as pages of their own: no host, no inputs. Each
 // view then redraws itself after an answer, and a form without a key is never saved or checked.
 import { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { screenStyles } from '../ui/Screen';
+import { StyleSheet } from 'react-native';
+import { KeyboardFrame } from '../ui/Screen';
 import { spacing } from '../ui/theme';
 import { OBAPage, OBATvetPage } from './AgreementPages';
 import { ApplicationIntroductionPage } from './ApplicationIntroductionPage';
@@ -13,11 +13,11 @@ import { ConfirmApplyPage } from './QuestionPages';
 function standalone(Step: ComponentType, name: string): ComponentType {
   function StepPage() {
     return (
-      <View style={screenStyles.white}>
+      <KeyboardFrame belowStatusBar>
         <StepScrollView contentContainerStyle={styles.content}>
           <Step />
         </StepScrollView>
-      </View>
+      </KeyboardFrame>
     );
   }
   StepPage.displayName = name;

@@ -2,7 +2,7 @@
 // home table of steps, which opens by itself as the screen opens; it loads no application cycles
 // and does not load again when the sheet closes.
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { push } from '../../shell/navigation';
 import { state } from '../../state';
 import { useRefuseBack } from '../../ui/back';
@@ -14,6 +14,7 @@ import { MiniAppGrid } from '../miniapp/MiniAppGrid';
 import { WizardHost } from '../wizard/host';
 import { appHostUi, openWizardSheet } from '../wizard/WizardSheet';
 import { homeWizard } from './home-steps';
+import { ScrollArea } from '../../ui/Screen';
 
 function useHome() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -57,7 +58,7 @@ export function HomePage({ title = 'home' }: { title?: string }) {
   return (
     <View style={styles.page}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollArea style={styles.body} contentContainerStyle={styles.content}>
         <ProgressCards
           completion={model.completion}
           documentsCompletion={model.documentsCompletion}
@@ -80,7 +81,7 @@ export function HomePage({ title = 'home' }: { title?: string }) {
         <View style={styles.grid}>
           <MiniAppGrid miniApps={model.miniApps} />
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { colors } from '../../ui/theme';
 import { PercentRing } from '../PercentRing';
 import { useMiniAppVisit } from './visit';
 import { BackAction } from '../../ui/actions';
+import { NavigationBarSpace } from '../../ui/Screen';
 
 /** The mini app's view: a ring at one per cent. It does not load the mini app's address. */
 export function Renderer() {
@@ -21,13 +22,14 @@ export function DisplayPage() {
   const miniApp = useMiniAppVisit(useRouteArgument('/miniapp'));
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar}>
         <BackAction onPress={pop} />
         <Appbar.Content title={miniApp?.name ?? ''} titleStyle={styles.title} />
         {/* Keeps the title centred against the back arrow. */}
         <View style={styles.balance} />
       </Appbar.Header>
       {miniApp?.url != null && <Renderer />}
+      <NavigationBarSpace />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The wizard's bottom sheet: a close icon, the current step's view and the step's button row,
 // drawn again on every `refreshSheet`.
-import { ComponentType, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ComponentType, useLayoutEffect, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeSheet, openSheet } from '../../shell/sheets';
 import { push } from '../../shell/navigation';
 import { PrimaryButton, SecondaryButton } from '../../ui/fields';
@@ -78,22 +78,6 @@ function ButtonRow({ host, step }: { host: WizardHost; step: Step }) {
   );
 }
 
-/** Follows the on-screen keyboard's height over 150 ms. */
-function useKeyboardLift() {
-  const [lift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const to = (value: number) =>
-      Animated.timing(lift, { toValue: value, duration: 150, useNativeDriver: false }).start();
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => to(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => to(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [lift]);
-  return lift;
-}
-
 /** Scrolls the sheet to its end once the step is laid out, so its buttons are in view. */
 function OpensAtEnd() {
   const { titleKey: end, scrollTitle: scrollToEnd } = useTitleKey();
@@ -114,7 +98,6 @@ function OpensAtEnd() {
 export function WizardSheet({ host }: { host: WizardHost }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { height } = useWindowDimensions();
-  const lift = useKeyboardLift();
   useLayoutEffect(() => {
     host.setRedraw(redraw);
     return () => {
@@ -125,7 +108,8 @@ export function WizardSheet({ host }: { host: WizardHost }) {
   }, [host]);
   const step = host.current;
   return (
-    <Animated.View style={[styles.panel, { height: height * 0.9, marginBottom: lift }]}>
+    // 0.9 of the screen high; less while the keyboard leaves less room.
+    <View style={[styles.panel, { height: height * 0.9 }]}>
       <StepScrollView contentContainerStyle={styles.content}>
         <View style={styles.closeRow}>
           <IconAction icon="close" accessibilityLabel="Close" size={24} onPress={closeSheet} />
@@ -134,7 +118,7 @@ export function WizardSheet({ host }: { host: WizardHost }) {
         <ButtonRow host={host} step={step} />
         {host.config.scrollsFromBottom && <OpensAtEnd key={`end-${host.step}`} />}
       </StepScrollView>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -159,6 +143,7 @@ export async function openWizardSheet(host: WizardHost, prepare?: () => void): P
 
 const styles = StyleSheet.create({
   panel: {
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
