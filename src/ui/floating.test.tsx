@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/render';
 import { FloatingOverScroll } from './floating';
 
 const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, height } } });
@@ -12,7 +13,7 @@ describe('a control floating over a scroll area', () => {
     ['raised above a navigation bar', 640 - 48 - 16 - 50, 48 + 16 + 50 + 16],
     ['above the area', -10, 650 + 16],
   ])('%s: the content leaves room under the last item', (_case, top, room) => {
-    render(
+    renderWithProviders(
       <FloatingOverScroll
         contentContainerStyle={{ padding: 12 }}
         floating={<Text>Back</Text>}
