@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
 import { renderWithProviders } from '../../test/render';
@@ -126,5 +127,47 @@ describe('DropDown', () => {
     await press(screen.getByRole('combobox', { name: question }));
     expect(screen.getByRole('menuitem', { name: course.name })).toBeOnTheScreen();
     expect(unclamped(course.name)).toBe(true);
+  });
+});
+
+describe("the drop-down's menu between the system bars", () => {
+  // Under a 24 dp status bar and a 48 dp navigation bar; the field is 56 high. Paper pads the
+  // items by 8 and keeps the menu 8 from the window's edges only.
+  const H = Dimensions.get('window').height;
+  it.each<[string, object | undefined, number | undefined]>([
+    [
+      'a field in the upper half: below it, to 8 above the navigation bar',
+      { pageY: 130, locationY: 30 },
+      H - 48 - 8 - 156 - 16,
+    ],
+    [
+      'a field in the lower half: above it, from 8 below the status bar',
+      { pageY: H - 100, locationY: 30 },
+      H - 130 + 112 - 24 - 8 - 16,
+    ],
+    [
+      "a browser's click, placed by offsetY",
+      { pageY: H - 100, offsetY: 30 },
+      H - 130 + 112 - 24 - 8 - 16,
+    ],
+    ['a press without a place (a key): as Paper sizes it', undefined, undefined],
+  ])('%s', async (_case, place, room) => {
+    renderWithProviders(
+      <DropDown label="Province" items={[gauteng]} onChange={() => undefined} />,
+      { insets: { top: 24, bottom: 48 } },
+    );
+    const field = screen.getByRole('combobox', { name: 'Province' });
+    await act(async () => {
+      fireEvent(field, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 56 } },
+      });
+    });
+    await act(async () => {
+      fireEvent.press(field, place && { nativeEvent: place });
+    });
+    // The scroll view the items lie in.
+    let items = (await screen.findAllByRole('menuitem'))[0].parent;
+    while (items && items.type !== 'RCTScrollView') items = items.parent;
+    expect(StyleSheet.flatten(items?.props.style)?.maxHeight).toBe(room);
   });
 });

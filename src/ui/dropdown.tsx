@@ -3,7 +3,16 @@
 // `description` for the records that have none (the appeal reasons). A student chooses by these
 // texts, so none is cut short: the label, the chosen text and each item wrap to more lines.
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  GestureResponderEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HelperText, Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import type { RenderProps } from 'react-native-paper/lib/typescript/components/TextInput/types';
 import {
@@ -56,6 +65,10 @@ export function DropDown<T extends DropDownItem>({
   // once, which takes the focus (web) and can close a menu opened while it runs.
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState<number>();
+  const [height, setHeight] = useState<number>();
+  const [room, setRoom] = useState<number>();
+  const insets = useSafeAreaInsets();
+  const screenHeight = useWindowDimensions().height;
   const long = useLongLabel(RESTING_LABEL_LINE);
   const errorColour = useTheme().colors.error;
   const text = nameOrEmpty(value);
@@ -63,12 +76,16 @@ export function DropDown<T extends DropDownItem>({
 
   const anchor = (
     <Pressable
-      onPress={() => {
+      onPress={(event) => {
+        setRoom(menuRoom(event, height, screenHeight, insets));
         setOpened(true);
         setOpen(true);
       }}
       disabled={disabled}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        setWidth(event.nativeEvent.layout.width);
+        setHeight(event.nativeEvent.layout.height);
+      }}
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
@@ -118,19 +135,21 @@ export function DropDown<T extends DropDownItem>({
           anchorPosition="bottom"
           contentStyle={width === undefined ? undefined : { width }}
         >
-          <View accessibilityRole="menu" id={menuId}>
-            {items.map((item, index) => (
-              <MenuRow
-                key={index}
-                title={nameOrEmpty(item)}
-                selected={value != null && sameName(item, value)}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(item);
-                }}
-              />
-            ))}
-          </View>
+          <ScrollView style={room === undefined ? undefined : { maxHeight: room }}>
+            <View accessibilityRole="menu" id={menuId}>
+              {items.map((item, index) => (
+                <MenuRow
+                  key={index}
+                  title={nameOrEmpty(item)}
+                  selected={value != null && sameName(item, value)}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(item);
+                  }}
+                />
+              ))}
+            </View>
+          </ScrollView>
         </Menu>
       )}
       {!!error && (
@@ -140,6 +159,38 @@ export function DropDown<T extends DropDownItem>({
       )}
     </View>
   );
+}
+
+/** Paper's menu keeps this far from the window's edges, and pads its items by as much. */
+const MENU_INDENT = 8;
+
+/**
+ * The greatest height of the menu's items that keeps the menu between the system bars where
+ * Paper's menu places it (it keeps clear of the window's edges only): below the field when the
+ * field ends in the upper half of the screen, else above it, ending a field's height below it.
+ * Found from where the press landed; a press without a place (a key) leaves the menu as Paper
+ * sizes it.
+ */
+function menuRoom(
+  event: GestureResponderEvent | undefined,
+  fieldHeight: number | undefined,
+  screenHeight: number,
+  insets: { top: number; bottom: number },
+): number | undefined {
+  // A browser's click has the place within the field as `offsetY`.
+  const place = event?.nativeEvent as { pageY?: unknown; locationY?: unknown; offsetY?: unknown };
+  const pageY = place?.pageY;
+  const locationY = place?.locationY ?? place?.offsetY;
+  if (typeof pageY !== 'number' || typeof locationY !== 'number' || fieldHeight === undefined) {
+    return undefined;
+  }
+  const fieldTop = pageY - locationY;
+  const below = fieldTop + fieldHeight;
+  const menu =
+    below <= screenHeight / 2
+      ? screenHeight - insets.bottom - MENU_INDENT - below
+      : fieldTop + 2 * fieldHeight - insets.top - MENU_INDENT;
+  return Math.max(menu - 2 * MENU_INDENT, 48);
 }
 
 /** The field's value: a text in the input's place and style, so that it wraps. */
