@@ -17,6 +17,7 @@ import { standInForTests } from '../../test/stand-in';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Login } from '../records/account';
+import { SESSION_ENDED } from '../services/session';
 import { INVALID_LOGIN, INVALID_PIN } from './signIn';
 import { MyHomePage } from '../shell/MyApp';
 import { SHEET_ROUTE } from '../shell/sheets';
@@ -47,6 +48,13 @@ function type(idNumber: string, password: string) {
 async function logIn(idNumber: string, password = DEMO_PASSWORD) {
   type(idNumber, password);
   await press(loginButton());
+}
+
+/** The failed check left no session, cookie or credentials behind. */
+function expectSignedOut() {
+  expect(state.session).toBeUndefined();
+  expect(state.cookie).toBeUndefined();
+  expect(state.login).toEqual(Login.empty());
 }
 
 async function openPinSheet() {
@@ -157,7 +165,6 @@ describe('a sign-in after a failed try', () => {
 });
 
 describe('the first login answer', () => {
-  const session = { id: 's-1', valid: true, user: { idNumber: AT_ONCE, firstName: 'Thabo' } };
   const cookie = { 'Set-Cookie': 'SESSION=first; Path=/api' };
 
   it('sends the typed credentials as Basic authorization and no cookie', async () => {
@@ -208,13 +215,13 @@ describe('the first login answer', () => {
   });
 
   it('200: keeps the session and routes on the security questions', async () => {
+    // The stand-in's own session: the dashboard's calls that follow are served with it.
     await openLanding();
-    kit.server.script('POST', LOGIN, { status: 200, body: session, headers: cookie });
-    kit.server.script('GET', HAS_QUESTIONS, { status: 200, body: 'true' });
     await logIn(AT_ONCE);
     await expectStack(['/', '/dashboard']);
-    expect(state.session).toMatchObject({ id: 's-1', user: { firstName: 'Thabo' } });
-    expect(headerOf(kit.server.requests.at(-1)!, 'cookie')).toBe('SESSION=first');
+    expect(state.session?.user).toMatchObject({ firstName: 'Thabo' });
+    expect(state.cookie).toMatch(/^SESSION=[^;]+$/);
+    expect(headerOf(kit.calls(HAS_QUESTIONS)[0], 'cookie')).toBe(state.cookie);
   });
 
   it('401 with a key: keeps the key and opens the PIN sheet', async () => {
@@ -263,21 +270,32 @@ describe('routing on has-security-questions', () => {
       { status: 200, body: 'yes' },
       "The server's answer could not be read",
     ],
-  ])('%s: the message in a snack bar, and the student stays', async (_c, answer, text) => {
+    ['401', { status: 401, body: { message: 'Bad credentials' } }, SESSION_ENDED],
+  ])('%s: the message in a snack bar, and the student stays, signed out', async (_c, answer, text) => {
     await openLanding();
     kit.server.script('GET', HAS_QUESTIONS, answer);
     await logIn(AT_ONCE);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(stack()).toEqual(['/']);
+    expectSignedOut();
   });
 
-  it("a transport failure: the failure's text, and the student stays", async () => {
+  it("a transport failure: the failure's text, and the student stays, signed out", async () => {
     await openLanding();
     kit.failWhen((url) => url.endsWith('/has-security-questions'), new Error('Socket closed'));
     await logIn(AT_ONCE);
     expect(await screen.findByText('Socket closed')).toBeTruthy();
     expect(stack()).toEqual(['/']);
-    expect(state.session?.user?.idNumber).toBe(AT_ONCE);
+    expectSignedOut();
+  });
+
+  it('a failed check from the PIN sheet signs the student out too', async () => {
+    await openPinSheet();
+    kit.server.script('GET', HAS_QUESTIONS, { status: 500, body: { message: 'Down' } });
+    typePin('12345');
+    await press(loginButton());
+    expect(await screen.findByText('Down')).toBeTruthy();
+    expectSignedOut();
   });
 
   it('an account without questions goes to the set-up', async () => {

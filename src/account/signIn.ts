@@ -10,7 +10,7 @@ import { behindBusyDialog } from '../ui/busy';
 import { afterSignIn, fetchPushToken } from '../pushRegistration';
 import { push } from '../shell/navigation';
 import { closeSheet } from '../shell/sheets';
-import { state } from '../state';
+import { resetSignedIn, state } from '../state';
 import type { Messages } from '../ui/form';
 import { hideSnacks, showSnack } from '../ui/overlays';
 
@@ -41,13 +41,15 @@ export function challengeKey(answer: RawResponse): string | undefined {
 }
 
 /**
- * "/dashboard" when the answer is the JSON value true, the set-up for any other JSON value; a
- * body that is not JSON, or a call that got no answer, leaves the student where they are with
- * the message, so that a signed-in student is never left without a word on the landing screen.
+ * "/dashboard" when the answer is the JSON value true, the set-up for any other JSON value. A
+ * check that fails (another status, a body that is not JSON, no answer) leaves the student where
+ * they are with the message, signed out: the session and the credentials are dropped, so no
+ * later call goes out with them.
  */
 export async function routeOnSecurityQuestions(client: UserSecurityServices): Promise<void> {
   const answer = await ask(() => client.hasUserSecurityQuestions(), isJsonTrue);
   if (!answer.ok) {
+    resetSignedIn();
     showSnack(answer.message);
     return;
   }

@@ -9,6 +9,7 @@ import { Uploader, withStallLimit } from '../platform/uploading';
 import { JsonObject } from '../records/codec';
 import { state } from '../state';
 import { base64Utf8 } from './base64';
+import { watchSession } from './session';
 
 export type { RawResponse } from '../platform/transport';
 export {
@@ -115,12 +116,15 @@ export class Services {
     timeLimitMs = timeLimits.jsonMs,
   }: Call): Promise<RawResponse> {
     const hasBody = body !== undefined;
-    return transport(this.apiUrl + address, {
-      method,
-      headers: headers(hasBody),
-      body: hasBody ? JSON.stringify(body) : undefined,
-      timeLimitMs,
-    });
+    const sent = () =>
+      transport(this.apiUrl + address, {
+        method,
+        headers: headers(hasBody),
+        body: hasBody ? JSON.stringify(body) : undefined,
+        timeLimitMs,
+      });
+    // A call with the session's credentials: its 401 ends the session.
+    return headers === commonHeaders ? watchSession(sent) : sent();
   }
 
   /** `apiUrl`/`path` followed by the given suffix. */
@@ -179,18 +183,20 @@ export class Services {
     const mediaType = file.mediaType ?? mediaTypeOf(fileName);
     if (!mediaType) throw new globalThis.Error(`No known media type for ${fileName}`);
     const url = `${this.apiUrl}/file/upload`;
-    return withStallLimit(timeLimits.uploadStallMs, (signal, moved) =>
-      uploader(url, {
-        path,
-        fileName,
-        mediaType,
-        headers: sessionHeaders(),
-        signal,
-        onProgress: (sent, total) => {
-          moved(sent);
-          onProgress?.(sent, total);
-        },
-      }),
+    return watchSession(() =>
+      withStallLimit(timeLimits.uploadStallMs, (signal, moved) =>
+        uploader(url, {
+          path,
+          fileName,
+          mediaType,
+          headers: sessionHeaders(),
+          signal,
+          onProgress: (sent, total) => {
+            moved(sent);
+            onProgress?.(sent, total);
+          },
+        }),
+      ),
     );
   }
 }

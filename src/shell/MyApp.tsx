@@ -1,5 +1,6 @@
 // The two nested application components: `MyApp` (outer, "OVIRA") holds the dialog layer above
 // `MyHomePage`, whose inner navigator ("MyOvira") owns the named routes.
+import { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,8 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from '../ui/icons';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { OverlayHost, useDialogOpen } from '../ui/overlays';
-import { navigationRef, StackParams } from './navigation';
+import { onSessionEnd, SESSION_ENDED } from '../services/session';
+import { OverlayHost, showSnack, useDialogOpen } from '../ui/overlays';
+import { navigationRef, StackParams, startOver } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
 import { SystemBars } from '../platform/system-bars';
 import { useBrowserBack } from './browser-back';
@@ -41,8 +43,24 @@ export function MyApp() {
   );
 }
 
+/**
+ * A session that the server ended takes the student back to the landing screen (a landing
+ * screen already alone keeps what was typed in it), and says so.
+ */
+function useSessionEnd(): void {
+  useEffect(
+    () =>
+      onSessionEnd(() => {
+        startOver({ unlessLanding: true });
+        showSnack(SESSION_ENDED);
+      }),
+    [],
+  );
+}
+
 export function MyHomePage() {
   useBrowserBack();
+  useSessionEnd();
   return (
     <PaperProvider theme={paperThemes.inner} settings={paperSettings}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'MyOvira' }}>

@@ -2,6 +2,7 @@
 // already on the stack; nothing replaces a route or removes the ones below it.
 import { useContext, useEffect, useRef } from 'react';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContext,
   StackActions,
@@ -30,6 +31,17 @@ export function push<R extends RouteName>(route: R, ...[argument]: ArgumentOf<R>
 export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack())
     navigationRef.dispatch(StackActions.pop());
+}
+
+/**
+ * Starts the stack again from a fresh landing screen: the back button leads to no screen
+ * before it. `unlessLanding`: a landing screen alone on the stack is kept as it is.
+ */
+export function startOver({ unlessLanding = false } = {}): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes;
+  if (unlessLanding && routes?.length === 1 && routes[0].name === '/') return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
 }
 
 /** The argument the current screen, route `route`, was pushed with. */
