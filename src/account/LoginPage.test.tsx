@@ -271,14 +271,17 @@ describe('routing on has-security-questions', () => {
       "The server's answer could not be read",
     ],
     ['401', { status: 401, body: { message: 'Bad credentials' } }, SESSION_ENDED],
-  ])('%s: the message in a snack bar, and the student stays, signed out', async (_c, answer, text) => {
-    await openLanding();
-    kit.server.script('GET', HAS_QUESTIONS, answer);
-    await logIn(AT_ONCE);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(stack()).toEqual(['/']);
-    expectSignedOut();
-  });
+  ])(
+    '%s: the message in a snack bar, and the student stays, signed out',
+    async (_c, answer, text) => {
+      await openLanding();
+      kit.server.script('GET', HAS_QUESTIONS, answer);
+      await logIn(AT_ONCE);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(stack()).toEqual(['/']);
+      expectSignedOut();
+    },
+  );
 
   it("a transport failure: the failure's text, and the student stays, signed out", async () => {
     await openLanding();

@@ -3,6 +3,7 @@ import { standInForTests } from '../../test/stand-in';
 import type { ScriptedAnswer } from '../../stand-in/server';
 import { Application } from '../records/application';
 import { UserCourse } from '../records/reference';
+import { SESSION_ENDED } from '../services/session';
 import { state } from '../state';
 import { settle } from '../../test/in-flight';
 import { press, spinner, stack } from '../../test/screen';
@@ -144,6 +145,25 @@ describe('logout', () => {
     // The logout call's outcome has been taken in.
     await settle();
     expect(screen.queryByText('Successfully logged out')).toBeNull();
+  });
+});
+
+describe('a session that the server ends', () => {
+  it('a 401 to a read of the hub drops everything of the student and starts from the landing screen', async () => {
+    kit.server.script('GET', REGISTRATIONS, { status: 401, body: { message: 'Bad credentials' } });
+    await openRoute('/profile', {
+      prepare: () => (state.application = Application.fromJson({ id: 'a-1' })),
+    });
+    // Said once: the read's own alert takes the place of the snack bar with the same text.
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Error${SESSION_ENDED}`);
+    expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+    expect(stack()).toEqual(['/']);
+    expect([state.cookie, state.session, state.login, state.application]).toEqual([
+      undefined,
+      undefined,
+      {},
+      {},
+    ]);
   });
 });
 

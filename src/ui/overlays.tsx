@@ -100,8 +100,12 @@ export function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogs.subscribe, () => dialogs.get().length > 0);
 }
 
-/** A message dialog with one "Ok" button; resolves when it has closed. */
+/**
+ * A message dialog with one "Ok" button; resolves when it has closed. A snack bar showing the
+ * same text goes: the message is said once.
+ */
 export function alert(message: string, title: string): Promise<void> {
+  if (snack.get()?.text === message) setSnack(undefined);
   return new Promise((resolve) => {
     openDialog({ id: ++nextId, kind: 'alert', title, message }, resolve);
   });
