@@ -4,6 +4,9 @@
 // and nothing the student typed lost.
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { timeLimits } from '../src/services/services';
+import { onSessionEnd, SESSION_ENDED } from '../src/services/session';
+import { navigationRef } from '../src/shell/navigation';
+import { state } from '../src/state';
 import type { ScriptedAnswer } from '../stand-in/server';
 import { settle } from './in-flight';
 import { messageShown, snackBar, spinner } from './screen';
@@ -52,6 +55,11 @@ export interface MisbehavingScreen {
    * when there is a trigger, before the screen opens when there is none.
    */
   armAfterOpen?: boolean;
+  /**
+   * False for a call whose 401 ends no session although it is sent signed in (the logout, which
+   * drops the session before its answer): its 401 row is checked as any other.
+   */
+  endsSession?: false;
   /** Where the row's message shows, waited for and asserted; by default any snack bar or alert. */
   shows?: (row: string) => MessageKind | undefined;
 }
@@ -73,6 +81,9 @@ function isShown(kind: MessageKind): boolean {
 }
 
 type Row = [string, (call: MisbehavingCall) => void];
+
+/** The row that ends the session of a signed-in student. */
+export const SESSION_END_ROW = '401 with an error body';
 
 /** The names of the rows that no answer reaches. */
 export const NETWORK_DOWN = 'the network down';
@@ -170,6 +181,24 @@ export function itSurvivesAMisbehavingServer(
     return recorded() > before.sent;
   };
 
+  // A 401 to a call sent while signed in ends the session: its row checks that instead.
+  let sessionsEnded = 0;
+  let stopListening = () => {};
+  beforeEach(() => {
+    sessionsEnded = 0;
+    stopListening = onSessionEnd(() => (sessionsEnded += 1));
+  });
+  afterEach(() => stopListening());
+  const endsTheSession = async () => {
+    await waitFor(() => expect(screen.queryAllByText(SESSION_ENDED)).toHaveLength(1));
+    await settle();
+    expect(sessionsEnded).toBe(1);
+    expect([state.session, state.cookie, state.login]).toEqual([undefined, undefined, {}]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(spinner()).toBeNull();
+    expect(errors?.mock.calls.map(([first]) => String(first))).toEqual([]);
+  };
+
   it.each(misbehavingRows(call, refused))('%s', async (row, arrange) => {
     const arm = () => {
       refused.count = 0;
@@ -180,10 +209,16 @@ export function itSurvivesAMisbehavingServer(
     if (!armAfterOpen) arm();
     await open();
     if (armAfterOpen) arm();
+    // Signed in when the call goes out (a load's call may have gone out, and ended it, already).
+    const signedIn = sessionsEnded > 0 || state.session !== undefined;
     await trigger?.();
     // The answered calls are followed to their end inside act, however slow the machine; only
     // a time limit's own timer (a stalled call) is waited for on the clock.
     await settle();
+    if (row === SESSION_END_ROW && signedIn && screenUnderTest.endsSession !== false) {
+      await endsTheSession();
+      return;
+    }
     if (isSilent(row)) {
       await waitFor(() => expect(ended(row)).toBe(true));
       await settle();
