@@ -154,8 +154,9 @@ describe('a session that the server ends', () => {
     await openRoute('/profile', {
       prepare: () => (state.application = Application.fromJson({ id: 'a-1' })),
     });
-    // Said once: the read's own alert takes the place of the snack bar with the same text.
-    expect(await screen.findByRole('alert')).toHaveTextContent(`Error${SESSION_ENDED}`);
+    // Said once: the read's own alert of the same text opens no second one.
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Session ended${SESSION_ENDED}`);
+    await settle();
     expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
     expect(stack()).toEqual(['/']);
     expect([state.cookie, state.session, state.login, state.application]).toEqual([
@@ -201,6 +202,8 @@ describe('the hub with a misbehaving server', () => {
         open: openHub,
         trigger: () => press('Logout'),
         silent: true,
+        // The session is dropped before the answer comes: its 401 ends nothing more.
+        endsSession: false,
         noSuccess: () => {
           expect(screen.queryByText('Successfully logged out')).toBeNull();
           expect(stack()).toEqual(['/']);

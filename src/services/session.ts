@@ -7,6 +7,7 @@ import type { RawResponse } from '../platform/transport';
 import { resetSignedIn, state } from '../state';
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
+export const SESSION_ENDED_TITLE = 'Session ended';
 
 /** The failure of a call whose answer ended the session; its text is what the student reads. */
 export class SessionEndedError extends Error {

@@ -8,8 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from '../ui/icons';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { onSessionEnd, SESSION_ENDED } from '../services/session';
-import { OverlayHost, showSnack, useDialogOpen } from '../ui/overlays';
+import { onSessionEnd, SESSION_ENDED, SESSION_ENDED_TITLE } from '../services/session';
+import { alert, OverlayHost, useDialogOpen } from '../ui/overlays';
 import { navigationRef, StackParams, startOver } from './navigation';
 import { installPreviewHooks } from './preview-hooks';
 import { SystemBars } from '../platform/system-bars';
@@ -52,7 +52,7 @@ function useSessionEnd(): void {
     () =>
       onSessionEnd(() => {
         startOver({ unlessLanding: true });
-        showSnack(SESSION_ENDED);
+        void alert(SESSION_ENDED, SESSION_ENDED_TITLE);
       }),
     [],
   );

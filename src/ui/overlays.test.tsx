@@ -29,6 +29,38 @@ describe('alert', () => {
     expect(closed).toBe(true);
   });
 
+  it.each<[string, () => void, number]>([
+    ['an alert of the same message', () => void alert('Gone', 'Error'), 1],
+    ['a snack bar of the same text', () => void showSnack('Gone'), 1],
+    ['an alert of another message', () => void alert('Other', 'Error'), 2],
+  ])('says a message once: %s while an alert says it', (_c, again, alerts) => {
+    renderScreen();
+    act(() => void alert('Gone', 'Session'));
+    act(() => again());
+    expect(screen.getAllByRole('alert', { includeHiddenElements: true })).toHaveLength(alerts);
+    expect(screen.getAllByText('Gone', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('an alert of a message already said closes with the one that says it', async () => {
+    renderScreen();
+    const closed: string[] = [];
+    act(() => {
+      void alert('Gone', 'Session').then(() => closed.push('first'));
+      void alert('Gone', 'Error').then(() => closed.push('second'));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(closed).toEqual(['first', 'second']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an alert takes the place of a snack bar of the same text', () => {
+    renderScreen();
+    act(() => void showSnack('Gone'));
+    act(() => void alert('Gone', 'Error'));
+    expect(screen.getAllByText('Gone')).toHaveLength(1);
+  });
+
   it('stacks a later dialog above an earlier one, which only it can reach', () => {
     renderScreen();
     act(() => {

@@ -100,15 +100,33 @@ export function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogs.subscribe, () => dialogs.get().length > 0);
 }
 
+const sayings = new Map<number, Promise<void>>();
+
+/** The open alert that says this message, if any. */
+function alertSaying(message: string): AlertDialog | undefined {
+  return dialogs
+    .get()
+    .find((dialog): dialog is AlertDialog => dialog.kind === 'alert' && dialog.message === message);
+}
+
 /**
- * A message dialog with one "Ok" button; resolves when it has closed. A snack bar showing the
- * same text goes: the message is said once.
+ * A message dialog with one "Ok" button; resolves when it has closed. A message is said once:
+ * while an alert says it, another alert of the same message waits for that one to close
+ * instead of opening, and a snack bar showing the same text goes.
  */
 export function alert(message: string, title: string): Promise<void> {
+  const saying = alertSaying(message);
+  if (saying) return sayings.get(saying.id) ?? Promise.resolve();
   if (snack.get()?.text === message) setSnack(undefined);
-  return new Promise((resolve) => {
-    openDialog({ id: ++nextId, kind: 'alert', title, message }, resolve);
+  const id = ++nextId;
+  const closed = new Promise<void>((resolve) => {
+    openDialog({ id, kind: 'alert', title, message }, () => {
+      sayings.delete(id);
+      resolve();
+    });
   });
+  sayings.set(id, closed);
+  return closed;
 }
 
 export interface Loading {
@@ -164,11 +182,13 @@ function removeSnack(id: number): void {
 
 /**
  * Shows a snack bar at the bottom of the screen, in place of the one showing (a message that
- * has been replaced is not shown later). It stays across a push.
+ * has been replaced is not shown later). It stays across a push. A text that an open alert
+ * says is not shown again.
  */
 export function showSnack(text: string, durationMs = SNACK_MS): SnackHandle {
   const id = ++nextId;
-  setSnack({ id, text, durationMs });
+  // An open alert says it already.
+  if (!alertSaying(text)) setSnack({ id, text, durationMs });
   return {
     isShowing: () => snack.get()?.id === id,
     hide: () => removeSnack(id),
