@@ -5,8 +5,9 @@
 // react-native-blob-util left unlinked (none of its permissions or its file provider in the
 // merged manifest), Firebase set up from the given file, release signing from the build's
 // settings with no password in the project; that a development build without Firebase has push
-// off; that a release build refuses unset or unsafe settings; and that a release export holds
-// the addresses it was built with.
+// off; that a release build refuses unset or unsafe settings; that a release export holds
+// the addresses it was built with; that the patches of node_modules (patches/, applied by
+// `postinstall`) are in place in what is built; and that the app's own native module is linked.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { patchFaults } from './check-patches.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -478,6 +480,26 @@ async function checkSettings(copy) {
     }
   });
 }
+
+faults.push(...patchFaults(root));
+
+/** The app's own native module (modules/browsing-data) is linked into the Android build. */
+function checkOwnModules() {
+  const run = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const linked = run.status === 0 ? JSON.parse(run.stdout).modules : [];
+  const module = linked.find((found) => found.packageName === 'browsing-data');
+  const classes = (module?.projects ?? []).flatMap((project) =>
+    project.modules.map((m) => m.classifier),
+  );
+  check(
+    classes.includes('za.org.ovira.browsingdata.BrowsingDataModule'),
+    `the browsing-data module is not linked into the Android build:\n${run.stderr}`,
+  );
+}
+checkOwnModules();
 
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ovira-prebuild-'));
 try {

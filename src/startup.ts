@@ -1,5 +1,6 @@
 // The app's start: push registration, the notification channel, then the root component. No
 // step waits for an earlier one; failures of the push service or the channel show nothing.
+import { clearBrowsingData } from './platform/browsing-data';
 import { notificationsPlugin, type NotificationChannel } from './platform/notifications';
 import {
   onForegroundMessage,
@@ -47,6 +48,9 @@ export function main(runApp: () => void): void {
 
   onMessageOpenedApp(ignore);
   onForegroundMessage(ignore);
+
+  // What a verification page kept before the app last stopped goes.
+  clearBrowsingData().catch(ignore);
 
   runApp();
 }

@@ -168,10 +168,18 @@ export function itSurvivesAMisbehavingServer(
   const armAfterOpen = screenUnderTest.armAfterOpen ?? trigger !== undefined;
   const isSilent = (row: string) => (typeof silent === 'function' ? silent(row) : silent);
   const refused = { count: 0 };
-  const recorded = () =>
+  const requestsOfTheCall = () =>
     call.kit.server.requests.filter(
       (request) => request.method === call.method && request.path.split('?')[0] === call.path,
-    ).length;
+    );
+  const recorded = () => requestsOfTheCall().length;
+  // Whether the call went out with the student's credentials (a page of the web site does not).
+  const sentWithCredentials = () =>
+    requestsOfTheCall()
+      .at(-1)
+      ?.rawHeaders.some(
+        (header, at) => at % 2 === 0 && header.toLowerCase() === 'authorization',
+      ) === true;
   // Where the call stood when the bad answer was arranged, to tell when it has ended since:
   // answered, refused by the network, or stopped by its limit.
   const before = { sent: 0, timedOut: 0 };
@@ -181,7 +189,8 @@ export function itSurvivesAMisbehavingServer(
     return recorded() > before.sent;
   };
 
-  // A 401 to a call sent while signed in ends the session: its row checks that instead.
+  // A 401 to a call sent with the credentials while signed in ends the session: its row checks
+  // that instead.
   let sessionsEnded = 0;
   let stopListening = () => {};
   beforeEach(() => {
@@ -215,7 +224,12 @@ export function itSurvivesAMisbehavingServer(
     // The answered calls are followed to their end inside act, however slow the machine; only
     // a time limit's own timer (a stalled call) is waited for on the clock.
     await settle();
-    if (row === SESSION_END_ROW && signedIn && screenUnderTest.endsSession !== false) {
+    if (
+      row === SESSION_END_ROW &&
+      signedIn &&
+      sentWithCredentials() &&
+      screenUnderTest.endsSession !== false
+    ) {
       await endsTheSession();
       return;
     }

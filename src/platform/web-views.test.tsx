@@ -40,6 +40,17 @@ describe('VerificationWebView', () => {
     });
   });
 
+  it('hands the allowed origin to the patched native view, which holds the lock itself', () => {
+    renderWithProviders(
+      <VerificationWebView
+        label="Verification"
+        uri={`${origin}/check/42`}
+        allowedOrigin={origin}
+      />,
+    );
+    expect(shown().nativeConfig).toEqual({ props: { allowedOrigin: origin } });
+  });
+
   it.each([
     [`${origin}/check/42?step=2`, true],
     ['HTTPS://VERIFY.example.org/next', true],
@@ -133,9 +144,17 @@ describe('SimpleWebView', () => {
     expect(shown().onShouldStartLoadWithRequest!({ url } as never)).toBe(allowed);
   });
 
+  it('hands its allowed origin to the patched native view', () => {
+    renderWithProviders(
+      <SimpleWebView label="Page" uri="https://api.test/view/1" allowedOrigin="https://api.test" />,
+    );
+    expect(shown().nativeConfig).toEqual({ props: { allowedOrigin: 'https://api.test' } });
+  });
+
   it('loads any address when no origin is given', () => {
     renderWithProviders(<SimpleWebView label="Page" uri="https://site.test/terms" />);
     expect(shown().onShouldStartLoadWithRequest).toBeUndefined();
+    expect(shown().nativeConfig).toBeUndefined();
   });
 
   it('works without callbacks', () => {

@@ -3,12 +3,13 @@
 import { StyleSheet } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { allows } from './origin-lock';
 
 export interface VerificationWebViewProps {
   uri: string;
   /** The page's name: the title of the preview's frame (on Android a screen reader reads the page). */
   label: string;
-  /** The one origin the view may show as its page, which gets the camera and microphone. */
+  /** The one origin the view may show as its page; its frames alone get the camera and microphone. */
   allowedOrigin: string;
   /** Called with an address of another origin that a page tried to open; it is not loaded. */
   onLeave?: (url: string) => void;
@@ -22,26 +23,26 @@ export interface SimpleWebViewProps {
   onPageFinished?: (url: string) => void;
   /** Called with the height of the loaded page's document, in points. */
   onHeight?: (height: number) => void;
-  /** When given, the view shows only pages of this origin and loads nothing else. */
+  /** When given, the view shows only pages of this origin (a lock held natively on Android). */
   allowedOrigin?: string;
 }
 
-/** "scheme://host[:port]" of an address, in lower case; "" when it has none. */
-function originOf(url: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
-}
-
-/** Whether a page of the verification view may load the address. */
-function staysOnOrigin(url: string, allowedOrigin: string): boolean {
-  return url === 'about:blank' || originOf(url) === originOf(allowedOrigin);
+/**
+ * What the patched react-native-webview takes natively (patches/): the one origin the page may
+ * show. Its web view client refuses every main-frame load of another origin before JavaScript
+ * is asked (a busy JavaScript thread cannot let one through), and its chrome client grants the
+ * camera and microphone to frames of that origin alone. The JavaScript check below is the same
+ * comparison (origin-lock.ts); it decides what the app does with a refused address.
+ */
+function lockedTo(allowedOrigin: string) {
+  return { props: { allowedOrigin } };
 }
 
 /**
- * The verification service's page: media play inline without a gesture, nothing of the visit
- * is kept, and loads that would leave the page's origin are refused. The web view grants the
- * camera and microphone that the page asks for once the app holds those permissions; on Android
- * react-native-webview grants them to any frame of the page, whatever its origin (the grant type
- * below is iOS's).
+ * The verification service's page: media play inline without a gesture, and loads that would
+ * leave the page's origin are refused, natively, then handed to `onLeave`. The view keeps its
+ * visit for as long as it shows: the sheet clears cookies, storage and cache when it closes
+ * (`incognito` alone clears cookies and the cache only as the view mounts).
  */
 export function VerificationWebView({ uri, allowedOrigin, onLeave }: VerificationWebViewProps) {
   return (
@@ -56,12 +57,12 @@ export function VerificationWebView({ uri, allowedOrigin, onLeave }: Verificatio
       cacheEnabled={false}
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
+      nativeConfig={lockedTo(allowedOrigin)}
       onShouldStartLoadWithRequest={(request) => {
-        if (staysOnOrigin(request.url, allowedOrigin)) return true;
+        if (allows(allowedOrigin, request.url)) return true;
         onLeave?.(request.url);
         return false;
       }}
-      mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
     />
   );
 }
@@ -95,10 +96,11 @@ export function SimpleWebView({
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       injectedJavaScript={POST_HEIGHT}
       onMessage={onMessage}
+      nativeConfig={allowedOrigin === undefined ? undefined : lockedTo(allowedOrigin)}
       onShouldStartLoadWithRequest={
         allowedOrigin === undefined
           ? undefined
-          : (request: ShouldStartLoadRequest) => staysOnOrigin(request.url, allowedOrigin)
+          : (request: ShouldStartLoadRequest) => allows(allowedOrigin, request.url)
       }
     />
   );

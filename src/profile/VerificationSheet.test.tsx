@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
+import { clearBrowsingData } from '../platform/browsing-data';
 import { requestCameraPermission } from '../platform/camera';
 import { openUrl } from '../platform/open-url';
 import { closeSheet } from '../shell/sheets';
-import { INVALID_LINK, VerificationSheet } from './VerificationSheet';
+import { INVALID_LINK, PREPARING, VerificationSheet } from './VerificationSheet';
 
 const mockWebView: {
   props?: { uri: string; allowedOrigin: string; onLeave?: (u: string) => void };
@@ -15,6 +16,9 @@ jest.mock('../platform/web-views', () => ({
   },
 }));
 jest.mock('../platform/camera', () => ({ requestCameraPermission: jest.fn(async () => false) }));
+jest.mock('../platform/browsing-data', () => ({
+  clearBrowsingData: jest.fn(async () => undefined),
+}));
 jest.mock('../platform/open-url', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../shell/sheets', () => ({ closeSheet: jest.fn(), openSheet: jest.fn() }));
 
@@ -45,6 +49,7 @@ it('loads the page kept to its origin, asks for the camera, polls and closes on 
     <VerificationSheet link=" https://verify.example.org/c/1 " check={check} pageHeight={0.6} />,
   );
 
+  await act(async () => {});
   expect(mockWebView.props).toMatchObject({
     uri: 'https://verify.example.org/c/1',
     allowedOrigin: 'https://verify.example.org',
@@ -66,6 +71,36 @@ it('loads the page kept to its origin, asks for the camera, polls and closes on 
     act(() => mockWebView.props!.onLeave!(url));
   }
   expect(jest.mocked(openUrl).mock.calls).toEqual([['https://help.example.org/']]);
+});
+
+it('loads the page only once the camera permission has been answered and old data cleared', async () => {
+  let answer = (_granted: boolean) => {};
+  jest
+    .mocked(requestCameraPermission)
+    .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  renderWithProviders(
+    <VerificationSheet link="https://verify.example.org/c/1" check={jest.fn()} pageHeight={0.6} />,
+  );
+  await act(async () => {});
+  expect(screen.getByText(PREPARING)).toBeOnTheScreen();
+  expect(mockWebView.props).toBeUndefined();
+  expect(clearBrowsingData).not.toHaveBeenCalled();
+
+  // A refusal loads the page all the same: the page is told by the web view.
+  await act(async () => answer(false));
+  expect(clearBrowsingData).toHaveBeenCalledTimes(1);
+  expect(mockWebView.props?.uri).toBe('https://verify.example.org/c/1');
+  expect(screen.queryByText(PREPARING)).toBeNull();
+});
+
+it('clears the browsing data when it closes, and keeps nothing open', async () => {
+  const { unmount } = renderWithProviders(
+    <VerificationSheet link="https://verify.example.org/c/1" check={jest.fn()} pageHeight={0.6} />,
+  );
+  await act(async () => {});
+  expect(clearBrowsingData).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(clearBrowsingData).toHaveBeenCalledTimes(2);
 });
 
 it('stops polling when it closes', async () => {

@@ -1,9 +1,10 @@
 // The verification sheets: the verification service's page in an in-app web view, polled once a
 // second until the server says the check has succeeded, when the sheet closes itself. The page
 // loads only from a valid address, and only its own origin may show in the view.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { clearBrowsingData } from '../platform/browsing-data';
 import { requestCameraPermission } from '../platform/camera';
 import { openUrl } from '../platform/open-url';
 import { VerificationWebView } from '../platform/web-views';
@@ -17,6 +18,8 @@ import { IconAction } from '../ui/actions';
 import { NavigationBarSpace } from '../ui/Screen';
 
 export const INVALID_LINK = 'The verification page could not be opened: its address is not valid.';
+/** Shown while the camera permission is asked for, before the page loads. */
+export const PREPARING = 'Opening the verification page…';
 
 export interface VerificationSheetProps {
   link: unknown;
@@ -26,17 +29,35 @@ export interface VerificationSheetProps {
   pageHeight: number;
 }
 
+/**
+ * Before the page loads: the camera permission is asked for and its answer waited for (the web
+ * view's own request for it could lose its answer to another, React Native keeping one listener
+ * of permission answers), and the browsing data of an earlier visit is cleared. The page loads
+ * whatever the answers.
+ */
+async function beforeThePage(): Promise<void> {
+  await requestCameraPermission().catch(() => false);
+  await clearBrowsingData().catch(() => undefined);
+}
+
 export function VerificationSheet({ link, check, pageHeight }: VerificationSheetProps) {
   const { height } = useWindowDimensions();
   const origin = useMemo(() => verificationOrigin(link), [link]);
   const uri = typeof link === 'string' ? link.trim() : '';
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     if (origin === undefined) return;
-    requestCameraPermission().catch(() => false);
+    let open = true;
+    void beforeThePage().then(() => open && setReady(true));
     const poller = new StatusPoller({ check, onVerified: closeSheet, alert });
     poller.start();
-    return () => poller.stop();
+    return () => {
+      open = false;
+      poller.stop();
+      // Nothing of the visit is kept once the sheet has closed.
+      void clearBrowsingData().catch(() => undefined);
+    };
     // One poller for the life of the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -50,6 +71,10 @@ export function VerificationSheet({ link, check, pageHeight }: VerificationSheet
         {origin === undefined ? (
           <Text style={styles.invalid} accessibilityRole="alert">
             {INVALID_LINK}
+          </Text>
+        ) : !ready ? (
+          <Text style={styles.waiting} accessibilityRole="progressbar">
+            {PREPARING}
           </Text>
         ) : (
           <InnerScrollArea style={styles.fill}>
@@ -109,4 +134,5 @@ const styles = StyleSheet.create({
   box: { width: '100%' },
   fill: { flex: 1 },
   invalid: { ...text.body, padding: spacing.xl, color: colors.deepRed },
+  waiting: { ...text.body, padding: spacing.xl },
 });

@@ -22,6 +22,16 @@ describe('verificationOrigin', () => {
   ])('%j gives %j', (link, origin) => {
     expect(verificationOrigin(link)).toBe(origin);
   });
+
+  it.each([
+    ['http://127.0.0.1:8080/site/verification/ab', 'http://127.0.0.1:8080', undefined],
+    ['http://localhost:8080/v', 'http://localhost:8080', undefined],
+    ['http://10.0.2.2:8080/v', 'http://10.0.2.2:8080', undefined],
+    ['https://verify.example.org/c', 'https://verify.example.org', 'https://verify.example.org'],
+  ])('plain http on a loopback host only in a debug build: %s', (link, debug, release) => {
+    expect(verificationOrigin(link, { debug: true })).toBe(debug);
+    expect(verificationOrigin(link, { debug: false })).toBe(release);
+  });
 });
 
 describe('StatusPoller', () => {

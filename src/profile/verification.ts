@@ -15,10 +15,14 @@ const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 /**
  * The origin of a verification page's address, or undefined when the address is not one the
- * sheet may load: an https address without user name or password (plain http only on a
- * loopback host, where the local stand-in serves its page).
+ * sheet may load: an https address without user name or password. A debug build (`__DEV__`)
+ * also takes plain http on a loopback host, where the local stand-in serves its page; a release
+ * build never does.
  */
-export function verificationOrigin(link: unknown): string | undefined {
+export function verificationOrigin(
+  link: unknown,
+  { debug = __DEV__ }: { debug?: boolean } = {},
+): string | undefined {
   if (typeof link !== 'string') return undefined;
   const trimmed = link.trim();
   if (!/^https?:\/\//i.test(trimmed)) return undefined;
@@ -30,7 +34,8 @@ export function verificationOrigin(link: unknown): string | undefined {
   }
   if (url.username !== '' || url.password !== '' || url.hostname === '') return undefined;
   const secure = url.protocol === 'https:';
-  if (!secure && !(url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname))) {
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+  if (!secure && !(debug && loopback)) {
     return undefined;
   }
   return `${url.protocol}//${url.host}`;

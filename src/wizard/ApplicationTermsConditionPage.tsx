@@ -1,6 +1,7 @@
 // The terms step: the scheme's application terms in a web view, and the box that accepts them.
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
+import { originOf } from '../platform/origin-lock';
 import { SimpleWebView } from '../platform/web-views';
 import { InnerScrollArea } from '../ui/inner-scroll';
 import { useApplication, writeApplication } from '../ui/store';
@@ -17,6 +18,9 @@ import {
 import type { RefreshProps } from './props';
 
 export const termsAddress = () => `${config.siteUrl}/terms-conditions/SubmitApplication`;
+
+/** The terms view stays on the web site's origin: its links to elsewhere open nothing. */
+export const termsOrigin = () => originOf(termsAddress()) ?? 'null';
 
 export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
   const [application] = useApplication();
@@ -39,7 +43,11 @@ export function ApplicationTermsConditionPage({ refreshSheet }: RefreshProps) {
         </CardText>
       </GreyCard>
       <InnerScrollArea style={styles.page}>
-        <SimpleWebView uri={termsAddress()} label="Terms and Conditions" />
+        <SimpleWebView
+          uri={termsAddress()}
+          label="Terms and Conditions"
+          allowedOrigin={termsOrigin()}
+        />
       </InnerScrollArea>
       <CheckRow checked={application.termsAccepted === true} onChange={accept} label={label}>
         <Text style={styles.label}>{label}</Text>

@@ -11,7 +11,11 @@ import { renderStep } from './test-host';
 
 jest.mock('../platform/web-views', () => {
   const { Text } = jest.requireActual('react-native');
-  return { SimpleWebView: ({ uri }: { uri: string }) => <Text>{`web page ${uri}`}</Text> };
+  return {
+    SimpleWebView: ({ uri, allowedOrigin }: { uri: string; allowedOrigin?: string }) => (
+      <Text>{`web page ${uri} kept to ${allowedOrigin}`}</Text>
+    ),
+  };
 });
 jest.mock('../platform/pdf-view', () => {
   const { Text } = jest.requireActual('react-native');
@@ -74,12 +78,15 @@ it('the introduction lists the four stages in order with connectors between them
 describe('the terms step', () => {
   const label = "I've read the terms and conditions";
 
-  it('shows the terms page and sets the flag both ways', () => {
+  it("shows the terms page, kept to the web site's origin, and sets the flag both ways", () => {
     const { host } = renderStep(({ refreshSheet }) => (
       <ApplicationTermsConditionPage refreshSheet={refreshSheet} />
     ));
+    const site = new URL(config.siteUrl).origin;
     expect(
-      screen.getByText(`web page ${config.siteUrl}/terms-conditions/SubmitApplication`),
+      screen.getByText(
+        `web page ${config.siteUrl}/terms-conditions/SubmitApplication kept to ${site}`,
+      ),
     ).toBeTruthy();
     expect(screen.getByText('99%')).toBeTruthy();
     fireEvent.press(box(label));
