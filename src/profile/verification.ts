@@ -1,5 +1,6 @@
 // What the two verification sheets share besides their view: the check of the page's address
 // and the poller that asks the server once a second whether the face check has succeeded.
+import { servesLocalStandIn } from '../platform/build';
 import type { RawResponse } from '../services/services';
 import { errorText } from '../ui/overlays';
 
@@ -15,13 +16,13 @@ const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 /**
  * The origin of a verification page's address, or undefined when the address is not one the
- * sheet may load: an https address without user name or password. A debug build (`__DEV__`)
- * also takes plain http on a loopback host, where the local stand-in serves its page; a release
- * build never does.
+ * sheet may load: an https address without user name or password. A debug build (and the
+ * browser preview) also takes plain http on a loopback host, where the local stand-in serves
+ * its page; an Android release build never does.
  */
 export function verificationOrigin(
   link: unknown,
-  { debug = __DEV__ }: { debug?: boolean } = {},
+  { debug = servesLocalStandIn }: { debug?: boolean } = {},
 ): string | undefined {
   if (typeof link !== 'string') return undefined;
   const trimmed = link.trim();
