@@ -1,6 +1,6 @@
 // The profile in the browser preview against the stand-in server: the hub, the contact details
 // with their save and biometric verification, duplicate registrations, the requested documents
-// reached from the notifications, and logout.
+// reached from the notifications, logout, and a session that the server ends.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_PASSWORD, findUserByIdNumber } from '../stand-in/accounts';
@@ -25,8 +25,12 @@ declare const ovira: {
 const THABO = '9001015009086';
 const THABO_AUTHORIZATION = `Basic ${Buffer.from(`${THABO}:${DEMO_PASSWORD}`).toString('base64')}`;
 
-// The scripted failure of an upload is reported by the browser as a failed resource.
-const j = journeysFromLanding('Welcome back', [/status of 500 .*\/api\/file\/upload$/]);
+// The scripted failures of an upload and of a profile read are reported by the browser as
+// failed resources.
+const j = journeysFromLanding('Welcome back', [
+  /status of 500 .*\/api\/file\/upload$/,
+  /status of 401 .*\/api\/users\/me$/,
+]);
 
 const field = (name: string) => j.page.getByRole('textbox', { name, exact: true });
 const button = (name: string) => j.page.getByRole('button', { name, exact: true });
@@ -283,4 +287,36 @@ test('logout: the landing screen alone, and no call with the old credentials aft
   assert.deepEqual(withOldCredentials, []);
   assert.equal(calls('GET', '/api/users/logout').length, 1);
   await expectCalls(j.server, [...signedIn, ...hub, 'GET /api/users/logout']);
+});
+
+test('a 401 mid-session: the landing screen, told so, and no call with the old credentials', async () => {
+  await openHub();
+  // The server no longer takes the session: the profile details' read is refused.
+  j.server.script('GET', '/api/users/me', {
+    status: 401,
+    body: { message: 'Full authentication is required to access this resource' },
+  });
+  await button('Profile details').click();
+  await j.page.getByRole('alert').getByText('Session ended').waitFor();
+  await text('Your session has ended. Please log in again.').waitFor();
+  assert.deepEqual(await stack(), ['/']);
+  const [refused] = calls('GET', '/api/users/me');
+  const afterTheEnd = j.server.requests.indexOf(refused) + 1;
+  await settle();
+  await j.shot('profile-session-ended');
+  await button('Ok').click();
+  await text('Welcome back').waitFor();
+  // Nothing lies beneath the landing screen, and nothing goes out with the session's cookie or
+  // the student's credentials any more.
+  await j.page.evaluate(() => ovira.pop());
+  await settle();
+  assert.deepEqual(await stack(), ['/']);
+  const withOldCredentials = j.server.requests
+    .slice(afterTheEnd)
+    .filter((r) =>
+      r.rawHeaders.some((h, at) => at % 2 === 0 && /^(authorization|x-session-cookie)$/i.test(h)),
+    );
+  assert.deepEqual(withOldCredentials, []);
+  assert.equal(await field('ID Number').inputValue(), '');
+  await expectCalls(j.server, [...signedIn, ...hub, PROFILE_READ]);
 });
