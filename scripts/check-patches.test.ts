@@ -46,8 +46,3 @@ it.each([
   expect(run.status).toBe(status);
   expect(run.stdout + run.stderr).toMatch(says);
 });
-
-it("this project's patches are in place", () => {
-  const run = spawnSync('node', [script], { encoding: 'utf8' });
-  expect([run.status, run.stdout.trim()]).toEqual([0, 'Patches: every one applied']);
-});

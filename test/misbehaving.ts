@@ -199,7 +199,9 @@ export function itSurvivesAMisbehavingServer(
   });
   afterEach(() => stopListening());
   const endsTheSession = async () => {
-    await waitFor(() => expect(screen.queryAllByText(SESSION_ENDED)).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.queryAllByText(SESSION_ENDED, { includeHiddenElements: true })).toHaveLength(1),
+    );
     await settle();
     expect(sessionsEnded).toBe(1);
     expect([state.session, state.cookie, state.login]).toEqual([undefined, undefined, {}]);
@@ -224,14 +226,15 @@ export function itSurvivesAMisbehavingServer(
     // The answered calls are followed to their end inside act, however slow the machine; only
     // a time limit's own timer (a stalled call) is waited for on the clock.
     await settle();
-    if (
-      row === SESSION_END_ROW &&
-      signedIn &&
-      sentWithCredentials() &&
-      screenUnderTest.endsSession !== false
-    ) {
-      await endsTheSession();
-      return;
+    if (row === SESSION_END_ROW && signedIn && screenUnderTest.endsSession !== false) {
+      // A call that waits before it goes (a search as the student types) has gone once it has
+      // been answered.
+      await waitFor(() => expect(ended(row)).toBe(true));
+      await settle();
+      if (sentWithCredentials()) {
+        await endsTheSession();
+        return;
+      }
     }
     if (isSilent(row)) {
       await waitFor(() => expect(ended(row)).toBe(true));
