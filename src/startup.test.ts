@@ -1,3 +1,4 @@
+import { clearBrowsingData } from './platform/browsing-data';
 import { notificationsPlugin } from './platform/notifications';
 import * as push from './platform/push';
 import { _firebaseMessagingBackgroundHandler, main } from './startup';
@@ -11,6 +12,7 @@ jest.mock('./platform/push', () => ({
   onMessageOpenedApp: jest.fn(),
   onForegroundMessage: jest.fn(),
 }));
+jest.mock('./platform/browsing-data', () => ({ clearBrowsingData: jest.fn() }));
 jest.mock('./platform/notifications', () => ({
   notificationsPlugin: { android: { createChannel: jest.fn() } },
 }));
@@ -172,6 +174,23 @@ describe('main', () => {
     expect(calls).toEqual(before);
     expect(state.pushToken).toBe('device-token');
   });
+});
+
+describe('the browsing data', () => {
+  it.each([
+    ['cleared', async () => undefined],
+    ['not cleared', failing],
+  ])(
+    'of an earlier visit is cleared at start, without holding up the app: %s',
+    async (_c, clear) => {
+      arrange();
+      jest.mocked(clearBrowsingData).mockImplementation(clear);
+      main(runApp);
+      expect(clearBrowsingData).toHaveBeenCalledTimes(1);
+      expect(calls).toContain('runApp');
+      await settle();
+    },
+  );
 });
 
 describe('_firebaseMessagingBackgroundHandler', () => {
