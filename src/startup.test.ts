@@ -12,7 +12,9 @@ jest.mock('./platform/push', () => ({
   onMessageOpenedApp: jest.fn(),
   onForegroundMessage: jest.fn(),
 }));
-jest.mock('./platform/browsing-data', () => ({ clearBrowsingData: jest.fn() }));
+jest.mock('./platform/browsing-data', () => ({
+  clearBrowsingData: jest.fn(async () => undefined),
+}));
 jest.mock('./platform/notifications', () => ({
   notificationsPlugin: { android: { createChannel: jest.fn() } },
 }));
@@ -184,7 +186,7 @@ describe('the browsing data', () => {
     'of an earlier visit is cleared at start, without holding up the app: %s',
     async (_c, clear) => {
       arrange();
-      jest.mocked(clearBrowsingData).mockImplementation(clear);
+      jest.mocked(clearBrowsingData).mockImplementationOnce(clear);
       main(runApp);
       expect(clearBrowsingData).toHaveBeenCalledTimes(1);
       expect(calls).toContain('runApp');
