@@ -106,6 +106,37 @@ describe('course and institution pick lists', () => {
     expect(screen.getByTestId('record-list').props.data).toHaveLength(20);
   });
 
+  it('a swipe to the end while a page is on its way is followed by the next page', async () => {
+    await open('/select-course');
+    const list = () => screen.getByTestId('record-list');
+    const atTheEnd = (content: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - 600 },
+          contentSize: { width: 360, height: content },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
+    const release = kit.holdWhen((url) => url.includes('/api/courses/2/'));
+    // Two swipes at the end while page 2 is on its way: one request.
+    await act(async () => atTheEnd(700));
+    await act(async () => atTheEnd(700));
+    await act(async () => release());
+    await settle();
+    // Page 2 came in and the end is still in view: page 3, without another swipe.
+    await act(async () => fireEvent(list(), 'contentSizeChange', 360, 750));
+    await settle();
+    expect(
+      kit.server.requests.map((r) => r.path).filter((p) => p.startsWith('/api/courses/')),
+    ).toEqual([
+      '/api/courses/1/10/ASC/name?keyword=',
+      '/api/courses/2/10/ASC/name?keyword=',
+      '/api/courses/3/10/ASC/name?keyword=',
+    ]);
+    expect(list().props.data).toHaveLength(30);
+  });
+
   it('an older search answering late never replaces the newest one', async () => {
     kit.server.script('GET', COURSES, {
       status: 200,

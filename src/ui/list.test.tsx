@@ -108,6 +108,45 @@ describe('the paged list', () => {
     expect(screen.getByText('Course 8')).toBeTruthy();
   });
 
+  // The list's own end-reached event comes once per content length: a swipe to the end while a
+  // page is on its way, or a page that leaves the end in view, gets no second one.
+  it('pages on whenever the end is in view, and not while a page has failed', async () => {
+    const { page, asked, reply } = pages();
+    renderWithProviders(<Courses page={page} />);
+    const list = () => screen.getByTestId('record-list');
+    const scrollTo = (offset: number, content: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 360, height: content },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+    const grownTo = (content: number) => fireEvent(list(), 'contentSizeChange', 360, content);
+    await act(async () => {});
+    await reply(200, aPage(courses(1, 10), { last: false }));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
+    grownTo(1000);
+    scrollTo(50, 1000);
+    expect(asked).toEqual([1]);
+
+    // At the end while page 2 is on its way: passed over, until page 2 comes in.
+    scrollTo(400, 1000);
+    scrollTo(400, 1000);
+    expect(asked).toEqual([1, 2]);
+    await reply(200, aPage(courses(11, 20), { last: false, number: 1 }));
+    grownTo(1100);
+    expect(asked).toEqual([1, 2, 3]);
+    await reply(500, { message: 'Refused with 500' });
+    scrollTo(500, 1100);
+    expect(asked).toEqual([1, 2, 3]);
+    await press('Load again');
+    await reply(200, aPage(courses(21, 30), { last: true, number: 2 }));
+    grownTo(1600);
+    scrollTo(1000, 1600);
+    expect(asked).toEqual([1, 2, 3, 3]);
+  });
+
   it('an empty page says so', async () => {
     const { page, reply } = pages();
     renderWithProviders(<Courses page={page} />);

@@ -1,7 +1,15 @@
 // A paged list of the server's records (page 1 first, the server's `results()` page shape) and
 // the one list view of them, with its loading, empty and failed states.
-import { ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { NavigationBarSpace } from './Screen';
 import { Text } from 'react-native-paper';
 import { Codec } from '../records/codec';
@@ -117,9 +125,60 @@ export interface RecordListProps<E> {
   header?: ReactElement;
 }
 
-/** The records of a paged list; the next page loads as the end comes into view. */
+/** How near the end, in lengths of the list's view, counts as the end in view. */
+const END_THRESHOLD = 0.5;
+
+/**
+ * Asks for the next page whenever the end of the list is in view: as the student scrolls, as the
+ * list is laid out, and as its content grows (a page that comes in while the end is in view is
+ * followed by the next). The list's own end-reached event is sent once per content length, so a
+ * request it made while a page was on its way, and so was passed over, is never made again
+ * while the student stays at the end. Nothing is asked for while a page's failure shows, nor
+ * before the first page has brought a record.
+ */
+function usePagingAtTheEnd(loadMore: () => void, held: boolean) {
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const check = useCallback(() => {
+    const { offset, visible, content } = metrics.current;
+    if (visible === 0 || content === 0 || held) return;
+    if (content - visible - offset <= END_THRESHOLD * visible) loadMore();
+  }, [loadMore, held]);
+  return {
+    onEndReached: useCallback(() => {
+      if (!held) loadMore();
+    }, [loadMore, held]),
+    onScroll: useCallback(
+      ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current = {
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        };
+        check();
+      },
+      [check],
+    ),
+    onLayout: useCallback(
+      ({ nativeEvent }: LayoutChangeEvent) => {
+        metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
+        check();
+      },
+      [check],
+    ),
+    onContentSizeChange: useCallback(
+      (_width: number, height: number) => {
+        metrics.current = { ...metrics.current, content: height };
+        check();
+      },
+      [check],
+    ),
+  };
+}
+
+/** The records of a paged list; the next page loads whenever the end is in view. */
 export function RecordList<E>({ list, renderItem, keyOf, emptyText, header }: RecordListProps<E>) {
   const { items, loading, message, reload, loadMore } = list;
+  const atTheEnd = usePagingAtTheEnd(loadMore, message !== undefined || items.length === 0);
   let footer: ReactElement | null = null;
   if (items.length > 0 && loading) {
     footer = (
@@ -156,8 +215,8 @@ export function RecordList<E>({ list, renderItem, keyOf, emptyText, header }: Re
           )}
         </View>
       }
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
+      {...atTheEnd}
       contentContainerStyle={styles.content}
     />
   );
