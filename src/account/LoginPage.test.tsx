@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { noMessage } from '../records/error';
 import { renderWithProviders } from '../../test/render';
 import {
   bodyJson as bodyOf,
@@ -264,7 +265,7 @@ describe('routing on has-security-questions', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['403 with a message', { status: 403, body: { message: 'Not for you' } }, 'Not for you'],
-    ['500 without a message', { status: 500, body: {} }, 'null'],
+    ['500 without a message', { status: 500, body: {} }, noMessage(500)],
     [
       '200 with a body that is no JSON',
       { status: 200, body: 'yes' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { noMessage } from '../records/error';
 import { renderWithProviders } from '../../test/render';
 import { choose, expectStack, headerOf, paste, press, stack, typeInto } from '../../test/screen';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
@@ -246,7 +247,7 @@ describe('the details check', () => {
       { status: 500, body: { message: 'The cellphone or email have not been verified' } },
       null,
     ],
-    ['an error without a message', { status: 409, body: {} }, 'null'],
+    ['an error without a message', { status: 409, body: {} }, noMessage(409)],
   ])('%s', async (_case, scripted, shown) => {
     await openTab();
     await fillForm();
@@ -274,12 +275,12 @@ describe('the details check', () => {
     );
   });
 
-  it('an answer that is no JSON shows "null"; a failed call its text', async () => {
+  it('an answer that is no JSON names its status; a failed call its text', async () => {
     await openTab();
     await fillForm();
     kit.server.script('POST', VALIDATE, { status: 502, body: '<html>Bad gateway</html>' });
     next();
-    expect(await screen.findByText('null')).toBeTruthy();
+    expect(await screen.findByText(noMessage(502))).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(stack()).toEqual(['/']);
 

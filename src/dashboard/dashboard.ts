@@ -167,7 +167,7 @@ export class DashboardModel {
     }
     busy.close();
     if (status !== 200) {
-      this.failed(errorMessage(body));
+      this.failed(errorMessage(body, status));
       return;
     }
     let page: ApplicationsResults;

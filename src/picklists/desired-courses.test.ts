@@ -1,4 +1,5 @@
 import { standInForTests } from '../../test/stand-in';
+import { noMessage } from '../records/error';
 import { DEMO_PASSWORD } from '../../stand-in/accounts';
 import { signedInHeaders } from '../../stand-in/session';
 import { UserCourse } from '../records/reference';
@@ -91,8 +92,8 @@ describe('saveEach', () => {
     expect(firstFailure(await saveEach([entry(UCT, NURSING)]))).toBeUndefined();
   });
 
-  it('an error body without a message reads "null"', async () => {
+  it('an error body without a message names its status', async () => {
     standIn.server.script('PUT', '/api/user-courses', { status: 500, body: {} });
-    expect(firstFailure(await saveEach([entry(UCT, NURSING)]))).toBe('null');
+    expect(firstFailure(await saveEach([entry(UCT, NURSING)]))).toBe(noMessage(500));
   });
 });

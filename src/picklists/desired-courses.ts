@@ -49,7 +49,7 @@ export function saveEach(
       try {
         const answer = await client.save(UserCourse.toJson(entry));
         if (answer.status < 200 || answer.status > 299) {
-          return { entry, failure: errorMessage(answer.body) };
+          return { entry, failure: errorMessage(answer.body, answer.status) };
         }
         let stored = entry;
         try {

@@ -103,7 +103,7 @@ export function usePickSearch<E>(
       const answer = await search(keyword.current, page);
       if (answer.status !== 200 && mine === newest.current && open()) {
         close();
-        showSnack(errorMessage(answer.body));
+        showSnack(errorMessage(answer.body, answer.status));
       }
       return answer;
     },

@@ -107,6 +107,17 @@ it('a refused save alerts "Submission Failed", then shows the stored record agai
   expect(kit.calls('/api/bank-account-details/1/1/DESC/createDate?keyword=')).toHaveLength(2);
 });
 
+it('a refusal without a message alerts "Submission Failed" with a line naming its status, not "null"', async () => {
+  await open(SIPHO);
+  kit.server.script('PUT', SAVE, { status: 500, body: {} });
+  await press('Save');
+  await screen.findByText('Submission Failed');
+  expect(
+    screen.getByText('The server could not complete the request (status 500). Please try again.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('null')).toBeNull();
+});
+
 it('a save without an answer alerts "Submission Failed" with its text and keeps the edits', async () => {
   await open(SIPHO);
   await typeInto('Account Number:', '2233445566');

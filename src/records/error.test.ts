@@ -8,13 +8,15 @@ describe('Error', () => {
     expect(JSON.stringify(Error.toJson({}))).toBe('{"code":null,"message":null}');
   });
 
+  const NONE = 'The server could not complete the request (status 502). Please try again.';
   it.each([
     ['the message', '{"message":"Bad credentials","code":"401"}', 'Bad credentials'],
-    ['"null" without a message', '{"code":"E1"}', 'null'],
-    ['"null" for a message that is not text', '{"message":5}', 'null'],
-    ['"null" for a body that is not JSON', '<html>', 'null'],
+    ['the status without a message', '{"code":"E1"}', NONE],
+    ['the status for a message that is not text', '{"message":5}', NONE],
+    ['the status for a body that is not JSON', '<html>', NONE],
+    ['the status for an empty body', '', NONE],
   ])('errorMessage shows %s', (_case, body, shown) => {
-    expect(errorMessage(body)).toBe(shown);
+    expect(errorMessage(body, 502)).toBe(shown);
   });
 
   it('refuses a message that is not text', () => {

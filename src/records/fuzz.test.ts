@@ -264,7 +264,7 @@ it('reads the message of any error body without throwing', () => {
     fc.property(
       fc.oneof(fc.string(), fc.json(), recordJson(ErrorBody, 1, 'loose').map(toText)),
       (body) => {
-        expect(typeof errorMessage(body)).toBe('string');
+        expect(typeof errorMessage(body, 500)).toBe('string');
       },
     ),
   );

@@ -23,19 +23,34 @@ describe('readAnswer', () => {
       },
     ],
     [
-      'a 500 error without a message reads "null"',
+      'a 500 error without a message names the status',
       raw(500, '{}'),
-      { ok: false, message: 'null', status: 500, error: {} },
+      {
+        ok: false,
+        message: 'The server could not complete the request (status 500). Please try again.',
+        status: 500,
+        error: {},
+      },
     ],
     [
-      'a 502 page that is no JSON reads "null"',
+      'a 502 page that is no JSON names the status',
       raw(502, '<html>Bad gateway</html>'),
-      { ok: false, message: 'null', status: 502, error: undefined },
+      {
+        ok: false,
+        message: 'The server could not complete the request (status 502). Please try again.',
+        status: 502,
+        error: undefined,
+      },
     ],
     [
       'a 404 with an empty body',
       raw(404, ''),
-      { ok: false, message: 'null', status: 404, error: undefined },
+      {
+        ok: false,
+        message: 'The server could not complete the request (status 404). Please try again.',
+        status: 404,
+        error: undefined,
+      },
     ],
     [
       'a 200 that is no JSON',

@@ -1,8 +1,9 @@
 // One reader of the server's answers. A screen asks for the record it expects and gets either
-// the value or the message to show: the server `Error`'s text ("null" when it has none), a
-// readable line when the body cannot be read, or the failure's own text when no answer came.
-import { Codec, FormatError, isJsonObject, parseJson, readArray, shown } from '../records/codec';
-import { Error } from '../records/error';
+// the value or the message to show: the server `Error`'s text (a line naming the failed call's
+// status when it has none), a readable line when the body cannot be read, or the failure's own
+// text when no answer came.
+import { Codec, FormatError, isJsonObject, parseJson, readArray } from '../records/codec';
+import { Error, failureMessage } from '../records/error';
 import type { RawResponse } from './services';
 
 /** What a screen gets from a call: the value read, or the message to show instead. */
@@ -44,9 +45,9 @@ export function readError(body: string): Error | undefined {
   }
 }
 
-/** The message of an answer kept raw: its server `Error`'s text, "null" when it has none. */
+/** The message of an answer kept raw: its server `Error`'s text (`failureMessage`). */
 export function messageOf(answer: RawResponse): string {
-  return shown(readError(answer.body)?.message);
+  return failureMessage(readError(answer.body), answer.status);
 }
 
 /** Reads one answer: the value of an expected status, or the message of any other. */
@@ -65,7 +66,7 @@ export function readAnswer<T>(
     }
   }
   const error = readError(body);
-  return { ok: false, message: shown(error?.message), status, error };
+  return { ok: false, message: failureMessage(error, status), status, error };
 }
 
 /** The text of a failure as a person reads it. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { noMessage } from '../records/error';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
@@ -136,7 +137,7 @@ describe('the appeal screen', () => {
     [
       'a save answered 500 without a message',
       () => standIn.server.script('PUT', '/api/appeals', { status: 500 }),
-      'null',
+      noMessage(500),
     ],
     [
       'a save without an answer',

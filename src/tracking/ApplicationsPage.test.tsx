@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { noMessage } from '../records/error';
 import { spyOnBackButton } from '../../test/render';
 import { isNoAnswerRow, itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { settle } from '../../test/in-flight';
@@ -103,7 +104,7 @@ describe('the applications list', () => {
 
   it.each([
     ['a message', { message: 'The list is unavailable' }, 'The list is unavailable'],
-    ['no message', {}, 'null'],
+    ['no message', {}, noMessage(500)],
   ])('an error answer with %s shows it under "Error"', async (_case, body, message) => {
     standIn.server.script('GET', LIST, { status: 500, body });
     await openList();

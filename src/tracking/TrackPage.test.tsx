@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { noMessage } from '../records/error';
 import { spyOnBackButton } from '../../test/render';
 import { settle } from '../../test/in-flight';
 import { itSurvivesAMisbehavingServer, NO_ANSWER_IN_TIME } from '../../test/misbehaving';
@@ -98,7 +99,7 @@ describe('the tracking tabs', () => {
       { status: 500, body: { message: 'Reasons unavailable' } },
       'Reasons unavailable',
     ],
-    ['an error answer without a message', { status: 404 }, 'null'],
+    ['an error answer without a message', { status: 404 }, noMessage(404)],
   ])('the reasons load: %s shows its message under "Error"', async (_c, answer, message) => {
     standIn.server.script('GET', '/api/withdraw-reasons/all', answer);
     await openTrack();

@@ -25,5 +25,6 @@ export async function submitAppeal(
     for (const file of picked) documents.push(await uploadDocument(client, file, busy));
   }
   const answer = await client.save(Appeal.toJson(appeal));
-  if (!succeeded(answer.status)) throw new globalThis.Error(errorMessage(answer.body));
+  if (!succeeded(answer.status))
+    throw new globalThis.Error(errorMessage(answer.body, answer.status));
 }

@@ -1,4 +1,5 @@
 import { standInForTests } from '../../test/stand-in';
+import { noMessage } from '../records/error';
 import { lastBody, picked, seeded, sentPaths, signIn } from './test-fixtures';
 import { withdraw } from './withdrawal';
 
@@ -64,7 +65,7 @@ describe('withdraw', () => {
       'PUT',
       '/api/applications',
       { status: 500, body: {} },
-      'null',
+      noMessage(500),
       ['POST /api/file/upload', 'PUT /api/applications'],
     ],
   ])(

@@ -27,6 +27,7 @@ export async function withdraw(
   const withdrawId = await uploadDocument(client, { title: CERTIFIED_ID, file: certifiedId }, busy);
   const withdrawn: Application = { ...application, status: 'Withdrawn', withdrawId };
   const answer = await client.save(Application.toJson(withdrawn));
-  if (!succeeded(answer.status)) throw new globalThis.Error(errorMessage(answer.body));
+  if (!succeeded(answer.status))
+    throw new globalThis.Error(errorMessage(answer.body, answer.status));
   return withdrawId;
 }

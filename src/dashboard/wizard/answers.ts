@@ -2,8 +2,8 @@
 // documents changes in the application.
 import { Application, ApplicationUser, Documents } from '../../records/application';
 import { Attachment } from '../../records/attachment';
-import { Error } from '../../records/error';
-import { parseJson, shown, isJsonObject } from '../../records/codec';
+import { Error, failureMessage } from '../../records/error';
+import { parseJson, isJsonObject } from '../../records/codec';
 import type { PickedFile } from '../../platform/picked-file';
 import { documentSlots, DocumentField, PickedFileKey, PickedFiles } from '../../wizard';
 
@@ -30,7 +30,7 @@ export const isSaved = (status: number) => status >= 200 && status < 300;
 /**
  * A save's answer: every 2xx is saved; an answer of one of `documentsStatuses` without a message but
  * with a documents key states the documents still required (and the save counts as done); any
- * other answer is an error, shown with its message ("null" when it has none).
+ * other answer is an error, shown with its message (`failureMessage`).
  */
 export function readSaveAnswer(
   status: number,
@@ -53,7 +53,7 @@ export function readSaveAnswer(
       // Not a readable statement: an error without a message.
     }
   }
-  return { kind: 'error', message: shown(error?.message), error };
+  return { kind: 'error', message: failureMessage(error, status), error };
 }
 
 /** The application field that a required document of each type goes into. */

@@ -1,4 +1,5 @@
 import type { Application } from '../../records/application';
+import { noMessage } from '../../records/error';
 import type { Attachment } from '../../records/attachment';
 import { Documents } from '../../records/application';
 import { applyDocuments, readSaveAnswer, StoredFiles, uploadsOf } from './answers';
@@ -181,7 +182,7 @@ describe('save answers', () => {
       420,
       '{"requiredDocuments":[]}',
       [400],
-      { kind: 'error', message: 'null' },
+      { kind: 'error', message: noMessage(420) },
     ],
     [
       '420 where 420 may state documents',
@@ -195,9 +196,9 @@ describe('save answers', () => {
       500,
       '{"code":"X"}',
       [400, 420, 500],
-      { kind: 'error', message: 'null' },
+      { kind: 'error', message: noMessage(500) },
     ],
-    ['a body that is not JSON', 400, '<html>', [400], { kind: 'error', message: 'null' }],
+    ['a body that is not JSON', 400, '<html>', [400], { kind: 'error', message: noMessage(400) }],
     ['200 is saved too', 200, '{}', [400], { kind: 'saved' }],
     ['204 without a body is saved', 204, '', [400], { kind: 'saved' }],
     ['300 is not a save', 300, '{"message":"Moved"}', [400], { kind: 'error', message: 'Moved' }],
@@ -206,7 +207,7 @@ describe('save answers', () => {
       400,
       '{"requiredDocuments":"x"}',
       [400],
-      { kind: 'error', message: 'null' },
+      { kind: 'error', message: noMessage(400) },
     ],
   ] as const)('%s', (_case, status, body, statuses, expected) => {
     expect(readSaveAnswer(status, body, statuses)).toMatchObject(expected);

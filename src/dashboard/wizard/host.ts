@@ -2,7 +2,7 @@
 // button row of each step with its checks, and the saves and the submission. A host is made
 // from a table of steps (`WizardConfig`), so each dashboard variant is one table over this code.
 import { Application, Documents } from '../../records/application';
-import { Error } from '../../records/error';
+import { Error, noMessage } from '../../records/error';
 import { ApplicationsServices } from '../../services/applications';
 import { UNREADABLE } from '../../services/answers';
 import type { RawResponse } from '../../services/services';
@@ -324,7 +324,7 @@ export class WizardHost {
       }
       const message = readSaveAnswer(processed.status, processed.body, []);
       this.closeSheet();
-      this.ui.snack(message.kind === 'error' ? message.message : 'null');
+      this.ui.snack(message.kind === 'error' ? message.message : noMessage(processed.status));
     } catch (failure) {
       this.ui.snack(errorText(failure));
     }
@@ -400,7 +400,7 @@ export class WizardHost {
   private messageOf(status: number, body: string): string {
     if (isSaved(status)) return UNREADABLE;
     const read = readSaveAnswer(status, body, []);
-    return read.kind === 'error' ? read.message : 'null';
+    return read.kind === 'error' ? read.message : noMessage(status);
   }
 
   /** The documents step's check; remembers its outcome as the step's `valid` and message. */
