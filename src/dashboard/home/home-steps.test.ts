@@ -1,5 +1,6 @@
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
+import { noMessage } from '../../records/error';
 import { state } from '../../state';
 import { FormKey } from '../../wizard';
 import { HostUi, WizardHost } from '../wizard/host';
@@ -269,12 +270,17 @@ describe('the validate call', () => {
       6,
       ['alert Application: Down'],
     ],
-    ['420 without a message', { status: 420, body: { code: 'X' } }, 6, ['alert Application: null']],
+    [
+      '420 without a message',
+      { status: 420, body: { code: 'X' } },
+      6,
+      [`alert Application: ${noMessage(420)}`],
+    ],
     [
       '400 neither a message nor documents',
       { status: 400, body: { code: 'X' } },
       6,
-      ['alert Application: null'],
+      [`alert Application: ${noMessage(400)}`],
     ],
   ])('answered %s: step %i', async (_, answer, step, shown) => {
     state.documentsRequired = true;

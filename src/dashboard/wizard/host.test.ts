@@ -1,6 +1,7 @@
 import type { Application } from '../../records/application';
 import { standInForTests } from '../../../test/stand-in';
 import { signedInHeaders } from '../../../stand-in/session';
+import { noMessage } from '../../records/error';
 import { state } from '../../state';
 import { dashboardWizard } from './dashboard-steps';
 import { HostUi, WizardHost } from './host';
@@ -100,7 +101,12 @@ describe('institution and dependants saves', () => {
       3,
       ['alert Error: Closed for now'],
     ],
-    ['500 without a message', { status: 500, body: { code: 'X' } }, 3, ['alert Error: null']],
+    [
+      '500 without a message',
+      { status: 500, body: { code: 'X' } },
+      3,
+      [`alert Error: ${noMessage(500)}`],
+    ],
     [
       '400 with a message',
       { status: 400, body: { message: 'Bad year' } },
@@ -214,7 +220,7 @@ describe('offer-letter save', () => {
     await button(5);
     expect([host.step, events, state.application.father]).toEqual([
       5,
-      ['alert Error: null'],
+      [`alert Error: ${noMessage(500)}`],
       father,
     ]);
   });
