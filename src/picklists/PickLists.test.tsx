@@ -6,7 +6,7 @@ import { standInForTests } from '../../test/stand-in';
 import { expectStack, press, renderApp, snackText, stack, typeInto } from '../../test/screen';
 import { settle } from '../../test/in-flight';
 import { isErrorStatusRow, itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { signInForTests } from './testSession';
+import { signInForTests } from './test-session';
 
 jest.mock('../platform/location', () => ({
   isLocationServiceEnabled: jest.fn(),

@@ -17,7 +17,7 @@ import {
 import { findUserByIdNumber } from '../../stand-in/accounts';
 import { timeLimits } from '../services/services';
 import { EMPTY_LIST_MESSAGE } from './desired-courses';
-import { signInForTests } from './testSession';
+import { signInForTests } from './test-session';
 
 const kit = standInForTests();
 const SIPHO = '9505055800089';

@@ -12,7 +12,7 @@ import {
   spinner,
   typeInto,
 } from '../../test/screen';
-import { signInForTests } from '../picklists/testSession';
+import { signInForTests } from '../picklists/test-session';
 
 const kit = standInForTests();
 const THABO = '9001015009086';

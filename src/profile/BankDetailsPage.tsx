@@ -8,7 +8,7 @@ import { DropDown } from '../ui/dropdown';
 import { PrimaryButton, SecondaryButton, TextField } from '../ui/fields';
 import { Screen } from '../ui/Screen';
 import { colors, spacing, text } from '../ui/theme';
-import { isVerified, useBankAccountDetails } from './BankDetails';
+import { isVerified, useBankAccountDetails } from './bankDetails';
 
 export function BankAccountDetailsPage() {
   useRefuseBack();

@@ -5,7 +5,7 @@ import { standInForTests } from '../../test/stand-in';
 import { config } from '../config';
 import { push } from '../shell/navigation';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { openRoute, THABO } from './testing';
+import { openRoute, THABO } from './test-screens';
 import { askForDocuments } from '../../stand-in/data';
 
 const mockShown: { uri?: string; allowedOrigin?: string } = {};

@@ -9,7 +9,7 @@ import { bodyJson, press, snackText, spinner, stack, typeInto } from '../../test
 import { standInForTests } from '../../test/stand-in';
 import { state } from '../state';
 import { NO_PROFILE } from './ProfileDetailsPage';
-import { openRoute, pollOneTickAtATime } from './testing';
+import { openRoute, pollOneTickAtATime } from './test-screens';
 
 const kit = standInForTests();
 const PATCH = '/api/users';

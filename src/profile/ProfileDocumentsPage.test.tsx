@@ -5,7 +5,7 @@ import { standInForTests } from '../../test/stand-in';
 import { askForDocuments, type JsonRecord } from '../../stand-in/data';
 import { pickFile } from '../platform/file-picker';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { openRoute, THABO } from './testing';
+import { openRoute, THABO } from './test-screens';
 
 jest.mock('../platform/file-picker', () => ({
   pickFile: jest.fn(),

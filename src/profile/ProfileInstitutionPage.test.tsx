@@ -5,7 +5,7 @@ import { standInForTests } from '../../test/stand-in';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
 import { settle } from '../../test/in-flight';
 import { expectStack, press, renderApp, snackText, spinner, stack } from '../../test/screen';
-import { signInForTests } from '../picklists/testSession';
+import { signInForTests } from '../picklists/test-session';
 
 const kit = standInForTests();
 const THABO = '9001015009086';

@@ -16,7 +16,7 @@ import { useLoad } from '../ui/load';
 import { showSnack } from '../ui/overlays';
 import { Screen } from '../ui/Screen';
 import { colors, spacing, text } from '../ui/theme';
-import { keepUnsaved, loadStored, saveAll, takeStored } from './ProfileInstitution';
+import { keepUnsaved, loadStored, saveAll, takeStored } from './institution';
 
 export function ProfileInstitutionPage() {
   useRefuseBack();

@@ -8,7 +8,7 @@ import { state } from '../state';
 import { settle } from '../../test/in-flight';
 import { press, spinner, stack } from '../../test/screen';
 import { itSurvivesAMisbehavingServer } from '../../test/misbehaving';
-import { openRoute } from './testing';
+import { openRoute } from './test-screens';
 
 const kit = standInForTests();
 const CAN_ADD = '/api/bank-account-details/can-add-bank-account-details';

@@ -7,7 +7,7 @@ import {
 } from '../../test/misbehaving';
 import { bodyText, press, spinner, stack } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
-import { openRoute, pollOneTickAtATime } from './testing';
+import { openRoute, pollOneTickAtATime } from './test-screens';
 import { INVALID_LINK } from './VerificationSheet';
 
 const kit = standInForTests();

@@ -10,14 +10,13 @@ import type { Message } from '../records/profile';
 import type { ReturnRoute } from '../picklists/picklists';
 import type { Register } from '../records/register';
 import { lazyScreen } from './lazy-screen';
-import { placeholder } from './Placeholder';
 
 export interface RouteEntry<N extends string = string> {
   readonly name: N;
   readonly screen: ComponentType;
 }
 
-function route<N extends string>(name: N, screen: ComponentType = placeholder(name)) {
+function route<N extends string>(name: N, screen: ComponentType) {
   return { name, screen } as const satisfies RouteEntry<N>;
 }
 

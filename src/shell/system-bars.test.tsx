@@ -10,7 +10,7 @@ import { settle } from '../../test/in-flight';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { openRoute, press, renderApp, typeInto } from '../../test/screen';
 import { standInForTests } from '../../test/stand-in';
-import { signInForTests } from '../picklists/testSession';
+import { signInForTests } from '../picklists/test-session';
 import { Register } from '../records/register';
 import { state } from '../state';
 import { Application } from '../records/application';

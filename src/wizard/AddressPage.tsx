@@ -17,7 +17,7 @@ import {
   searchProvinces,
   startTexts,
   validateAddressField,
-} from './AddressPage.logic';
+} from './address';
 import { useStepForm } from './form';
 import { useStepRefresh, useTitleKey, useZeroDelay } from './frame';
 import { Heading, palette, ProgressHeader, StepTitle, stepStyles } from './parts';

@@ -8,7 +8,7 @@ import {
   startTexts,
   validateAddressField,
   addressFields,
-} from './AddressPage.logic';
+} from './address';
 
 const standIn = standInForTests();
 
