@@ -2,7 +2,8 @@
 // app's release key instead, from a keystore named by the build's settings when Gradle runs:
 // ANDROID_KEYSTORE_FILE, ANDROID_KEYSTORE_PASSWORD, ANDROID_KEY_ALIAS and ANDROID_KEY_PASSWORD,
 // each from the environment or a Gradle property of that name. Only the names are written into
-// the project, never a path or a password; a release build without them stops with a message.
+// the project, never a path or a password; a release build without them, or without
+// APP_VARIANT=release in its environment, stops with a message.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARKER = '// Release signing: the keystore and its passwords come from the build';
@@ -28,9 +29,15 @@ const RELEASE_CONFIG = `
         }`;
 
 const REFUSAL = `
-// A release build without its key stops here, before anything is built.
+// A release build without its key stops here, before anything is built. So does one whose
+// environment lacks APP_VARIANT=release: the JavaScript bundle and the embedded app configuration
+// would then be made with the development settings (the stand-in's addresses, push off), and the
+// app configuration's release checks would not run.
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
     doFirst {
+        if (System.getenv('APP_VARIANT') != 'release') {
+            throw new GradleException("A release build reads the app's settings again when it bundles the JavaScript: set APP_VARIANT=release and the other settings of its prebuild in the environment.")
+        }
         def missing = releaseSigningNames.findAll { !releaseSigningSetting(it) }
         if (!missing.isEmpty()) {
             throw new GradleException("A release build is signed with the app's release key: set ${'$'}{missing.join(', ')} in the environment or as Gradle properties.")

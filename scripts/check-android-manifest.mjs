@@ -362,6 +362,12 @@ function checkSigning(copy) {
     ),
     'a release build without its signing settings does not stop',
   );
+  check(
+    /tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*if \(System\.getenv\('APP_VARIANT'\) != 'release'\) \{\s*throw new GradleException/.test(
+      gradle,
+    ),
+    'a release build without APP_VARIANT=release in its environment does not stop',
+  );
   const written = [...Object.values(PASSWORDS), KEYSTORE];
   for (const file of filesUnder(path.join(copy, 'android'))) {
     const contents = fs.readFileSync(file);
