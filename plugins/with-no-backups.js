@@ -40,7 +40,7 @@ ${excludeAll(OLD_DOMAINS, '  ')}
 </full-backup-content>
 `;
 
-module.exports = function withNoBackups(config) {
+function withNoBackups(config) {
   config = withDangerousMod(config, [
     'android',
     (mod) => {
@@ -58,4 +58,9 @@ module.exports = function withNoBackups(config) {
     app.$['android:fullBackupContent'] = '@xml/full_backup_content';
     return mod;
   });
-};
+}
+
+module.exports = withNoBackups;
+// The domains each rule set excludes, for check:android.
+module.exports.DOMAINS = DOMAINS;
+module.exports.OLD_DOMAINS = OLD_DOMAINS;

@@ -21,6 +21,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const { networkClientFaults, providerFaults } = require('./scripts/android-network-client.js');
+const { DOMAINS, OLD_DOMAINS } = require('./plugins/with-no-backups.js');
 
 // Files the copy gets: a Firebase configuration and a keystore (only its presence is checked).
 const GOOGLE_SERVICES = 'check/google-services.json';
@@ -60,17 +61,6 @@ const NOT_MERGED = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-];
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
 ];
 const SKIPPED = new Set([
   'node_modules',
@@ -283,7 +273,7 @@ function checkNoBackups(app, application) {
   const domains = {
     'cloud-backup': DOMAINS,
     'device-transfer': DOMAINS,
-    'full-backup-content': ['root', 'file', 'database', 'sharedpref', 'external'],
+    'full-backup-content': OLD_DOMAINS,
   };
   for (const [attribute, name, sections] of rules) {
     check(application[attribute] === `@xml/${name}`, `the manifest has no ${attribute}`);
