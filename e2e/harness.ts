@@ -347,85 +347,81 @@ export async function checkBarsAndKeyboard(
  * whose last control cannot be scrolled clear of them (`scrollEndFaults`).
  */
 async function barFaults(page: Page): Promise<string[]> {
-  const under = await page.evaluate(() => {
-    const status = document.querySelector('[data-testid="system-bar-status"]');
-    if (!status) return [];
-    const navigation = document.querySelector('[data-testid="system-bar-navigation"]');
-    const keyboard = document.querySelector('[data-testid="system-bar-keyboard"]');
-    const top = status.getBoundingClientRect().bottom;
-    const bottom = Math.min(
-      navigation ? navigation.getBoundingClientRect().top : innerHeight,
-      keyboard ? keyboard.getBoundingClientRect().top : innerHeight,
-    );
-    const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox', 'combobox'];
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (el.closest('[data-testid^="system-bar-"]')) continue;
-      const tag = el.tagName.toLowerCase();
-      const control =
-        roles.includes(el.getAttribute('role') ?? '') ||
-        tag === 'input' ||
-        tag === 'textarea' ||
-        tag === 'button';
-      const ownText = Array.from(el.childNodes).some(
-        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-      );
-      if (!control && !ownText) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // The part of it that its clipping ancestors let show, within the window.
-      let shown = {
-        top: Math.max(box.top, 0),
-        bottom: Math.min(box.bottom, innerHeight),
-        left: Math.max(box.left, 0),
-        right: Math.min(box.right, innerWidth),
-      };
-      let seen = true;
-      let scrolledUp = false;
-      let scrollsOn = false;
-      for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        seen =
-          at.getAttribute('aria-hidden') !== 'true' &&
-          !at.inert &&
-          style.display !== 'none' &&
-          style.visibility !== 'hidden' &&
-          Number(style.opacity) > 0;
-        if (at === el || (style.overflowX === 'visible' && style.overflowY === 'visible')) continue;
-        const clip = at.getBoundingClientRect();
-        shown = {
-          top: Math.max(shown.top, clip.top),
-          bottom: Math.min(shown.bottom, clip.bottom),
-          left: Math.max(shown.left, clip.left),
-          right: Math.min(shown.right, clip.right),
+  const space = await clearSpace(page);
+  if (!space) return [];
+  const under = await page.evaluate(
+    ({ top, bottom, keyboard, roles }) => {
+      const found: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (el.closest('[data-testid^="system-bar-"]')) continue;
+        const tag = el.tagName.toLowerCase();
+        const control =
+          roles.includes(el.getAttribute('role') ?? '') ||
+          tag === 'input' ||
+          tag === 'textarea' ||
+          tag === 'button';
+        const ownText = Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (!control && !ownText) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // The part of it that its clipping ancestors let show, within the window.
+        let shown = {
+          top: Math.max(box.top, 0),
+          bottom: Math.min(box.bottom, innerHeight),
+          left: Math.max(box.left, 0),
+          right: Math.min(box.right, innerWidth),
         };
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
-          if (at.scrollTop > 0) scrolledUp = true;
-          if (at.scrollTop + at.clientHeight < at.scrollHeight - 1) scrollsOn = true;
+        let seen = true;
+        let scrolledUp = false;
+        let scrollsOn = false;
+        for (let at: HTMLElement | null = el; at && seen; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          seen =
+            at.getAttribute('aria-hidden') !== 'true' &&
+            !at.inert &&
+            style.display !== 'none' &&
+            style.visibility !== 'hidden' &&
+            Number(style.opacity) > 0;
+          if (at === el || (style.overflowX === 'visible' && style.overflowY === 'visible'))
+            continue;
+          const clip = at.getBoundingClientRect();
+          shown = {
+            top: Math.max(shown.top, clip.top),
+            bottom: Math.min(shown.bottom, clip.bottom),
+            left: Math.max(shown.left, clip.left),
+            right: Math.min(shown.right, clip.right),
+          };
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+            if (at.scrollTop > 0) scrolledUp = true;
+            if (at.scrollTop + at.clientHeight < at.scrollHeight - 1) scrollsOn = true;
+          }
+        }
+        if (!seen || shown.bottom - shown.top < 1 || shown.right - shown.left < 1) continue;
+        // Covered by the screen above it (the bars let the hit test through).
+        const hit = document.elementFromPoint(
+          (shown.left + shown.right) / 2,
+          Math.min((shown.top + shown.bottom) / 2, innerHeight - 1),
+        );
+        if (hit && !el.contains(hit) && !hit.contains(el)) continue;
+        const what = `${control ? 'control' : 'text'} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 50)}"`;
+        // A control partly under a bar (a sheet's barrier) is still in reach while a whole touch
+        // target of it is clear.
+        const clear = Math.min(shown.bottom, bottom) - Math.max(shown.top, top);
+        if (control && clear >= 48) continue;
+        if (shown.top < top - 0.5 && !scrolledUp) {
+          found.push(`${what} under the status bar (${Math.round(shown.top)} above ${top})`);
+        } else if (shown.bottom > bottom + 0.5 && !scrollsOn) {
+          found.push(
+            `${what} under the ${keyboard ? 'keyboard' : 'navigation bar'} (${Math.round(shown.bottom)} below ${bottom})`,
+          );
         }
       }
-      if (!seen || shown.bottom - shown.top < 1 || shown.right - shown.left < 1) continue;
-      // Covered by the screen above it (the bars let the hit test through).
-      const hit = document.elementFromPoint(
-        (shown.left + shown.right) / 2,
-        Math.min((shown.top + shown.bottom) / 2, innerHeight - 1),
-      );
-      if (hit && !el.contains(hit) && !hit.contains(el)) continue;
-      const what = `${control ? 'control' : 'text'} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 50)}"`;
-      // A control partly under a bar (a sheet's barrier) is still in reach while a whole touch
-      // target of it is clear.
-      const clear = Math.min(shown.bottom, bottom) - Math.max(shown.top, top);
-      if (control && clear >= 48) continue;
-      if (shown.top < top - 0.5 && !scrolledUp) {
-        found.push(`${what} under the status bar (${Math.round(shown.top)} above ${top})`);
-      } else if (shown.bottom > bottom + 0.5 && !scrollsOn) {
-        found.push(
-          `${what} under the ${keyboard ? 'keyboard' : 'navigation bar'} (${Math.round(shown.bottom)} below ${bottom})`,
-        );
-      }
-    }
-    return found;
-  });
+      return found;
+    },
+    { ...space, roles: CONTROL_ROLES },
+  );
   return [...under, ...(await scrollEndFaults(page))];
 }
 
@@ -435,10 +431,104 @@ async function barFaults(page: Page): Promise<string[]> {
  * their ends, still lies under the navigation bar or the keyboard. Scroll positions are put back
  * in the same task, so the screen sees no scroll.
  */
-function scrollEndFaults(page: Page, field?: number): Promise<string[]> {
-  return page.evaluate((fieldIndex) => {
+async function scrollEndFaults(page: Page, field?: number): Promise<string[]> {
+  const space = await clearSpace(page);
+  if (!space) return [];
+  return page.evaluate(
+    ({ top, bottom, fieldIndex, roles }) => {
+      const target =
+        fieldIndex === null ? null : document.querySelectorAll('input, textarea')[fieldIndex];
+      const found: string[] = [];
+      const areas = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
+        const style = getComputedStyle(el);
+        if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') return false;
+        if (el.scrollHeight <= el.clientHeight + 1) return false;
+        if (target && !el.contains(target)) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
+      });
+      for (const area of areas) {
+        let hidden = false;
+        for (let at: HTMLElement | null = area; at && !hidden; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          hidden =
+            at.getAttribute('aria-hidden') === 'true' ||
+            at.inert ||
+            style.display === 'none' ||
+            style.visibility === 'hidden';
+        }
+        if (hidden) continue;
+        const areaBox = area.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          Math.min(Math.max((areaBox.left + areaBox.right) / 2, 0), innerWidth - 1),
+          Math.min(Math.max((areaBox.top + areaBox.bottom) / 2, 0), innerHeight - 1),
+        );
+        if (hit && !area.contains(hit) && !hit.contains(area)) continue;
+        const controls = Array.from(area.querySelectorAll<HTMLElement>('*')).filter((el) => {
+          const tag = el.tagName.toLowerCase();
+          const control =
+            roles.includes(el.getAttribute('role') ?? '') || tag === 'input' || tag === 'textarea';
+          if (!control) return false;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          for (let at: HTMLElement | null = el; at && at !== area; at = at.parentElement) {
+            const style = getComputedStyle(at);
+            if (at.getAttribute('aria-hidden') === 'true' || style.display === 'none') return false;
+            if (style.visibility === 'hidden') return false;
+          }
+          return box.right > areaBox.left && box.left < areaBox.right;
+        });
+        const last = controls[controls.length - 1];
+        if (!last) continue;
+        // The control's own scroll areas too, when it lies in one nested in this one.
+        const scrolled: [HTMLElement, number][] = [];
+        for (let at: HTMLElement | null = last.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+          scrolled.push([at, at.scrollTop]);
+          at.scrollTop = at.scrollHeight;
+        }
+        const box = last.getBoundingClientRect();
+        for (const [at, was] of scrolled.reverse()) at.scrollTop = was;
+        if (box.bottom > bottom + 0.5 || box.top < top - 0.5) {
+          const label = (last.getAttribute('aria-label') ?? last.innerText ?? '')
+            .replace(/\s+/g, ' ')
+            .trim()
+            .slice(0, 50);
+          found.push(
+            `the last control "${label}" of a scroll area scrolls no further than ` +
+              `${Math.round(box.top)}-${Math.round(box.bottom)}, clear space ${Math.round(top)}-${Math.round(bottom)}`,
+          );
+        }
+      }
+      return found;
+    },
+    { ...space, fieldIndex: field ?? null, roles: CONTROL_ROLES },
+  );
+}
+
+/** The roles of the elements the bar checks count as controls. */
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'textbox',
+  'combobox',
+];
+
+/**
+ * The window's band clear of the drawn bars: from the status bar's bottom to the top of the
+ * navigation bar or the keyboard (whether it is up); nothing on a page without drawn bars.
+ */
+function clearSpace(
+  page: Page,
+): Promise<{ top: number; bottom: number; keyboard: boolean } | null> {
+  return page.evaluate(() => {
     const status = document.querySelector('[data-testid="system-bar-status"]');
-    if (!status) return [];
+    if (!status) return null;
     const navigation = document.querySelector('[data-testid="system-bar-navigation"]');
     const keyboard = document.querySelector('[data-testid="system-bar-keyboard"]');
     const top = status.getBoundingClientRect().bottom;
@@ -446,74 +536,8 @@ function scrollEndFaults(page: Page, field?: number): Promise<string[]> {
       navigation ? navigation.getBoundingClientRect().top : innerHeight,
       keyboard ? keyboard.getBoundingClientRect().top : innerHeight,
     );
-    const target =
-      fieldIndex === null ? null : document.querySelectorAll('input, textarea')[fieldIndex];
-    const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox', 'combobox'];
-    const found: string[] = [];
-    const areas = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
-      const style = getComputedStyle(el);
-      if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') return false;
-      if (el.scrollHeight <= el.clientHeight + 1) return false;
-      if (target && !el.contains(target)) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
-    });
-    for (const area of areas) {
-      let hidden = false;
-      for (let at: HTMLElement | null = area; at && !hidden; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        hidden =
-          at.getAttribute('aria-hidden') === 'true' ||
-          at.inert ||
-          style.display === 'none' ||
-          style.visibility === 'hidden';
-      }
-      if (hidden) continue;
-      const areaBox = area.getBoundingClientRect();
-      const hit = document.elementFromPoint(
-        Math.min(Math.max((areaBox.left + areaBox.right) / 2, 0), innerWidth - 1),
-        Math.min(Math.max((areaBox.top + areaBox.bottom) / 2, 0), innerHeight - 1),
-      );
-      if (hit && !area.contains(hit) && !hit.contains(area)) continue;
-      const controls = Array.from(area.querySelectorAll<HTMLElement>('*')).filter((el) => {
-        const tag = el.tagName.toLowerCase();
-        const control =
-          roles.includes(el.getAttribute('role') ?? '') || tag === 'input' || tag === 'textarea';
-        if (!control) return false;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        for (let at: HTMLElement | null = el; at && at !== area; at = at.parentElement) {
-          const style = getComputedStyle(at);
-          if (at.getAttribute('aria-hidden') === 'true' || style.display === 'none') return false;
-          if (style.visibility === 'hidden') return false;
-        }
-        return box.right > areaBox.left && box.left < areaBox.right;
-      });
-      const last = controls[controls.length - 1];
-      if (!last) continue;
-      // The control's own scroll areas too, when it lies in one nested in this one.
-      const scrolled: [HTMLElement, number][] = [];
-      for (let at: HTMLElement | null = last.parentElement; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
-        scrolled.push([at, at.scrollTop]);
-        at.scrollTop = at.scrollHeight;
-      }
-      const box = last.getBoundingClientRect();
-      for (const [at, was] of scrolled.reverse()) at.scrollTop = was;
-      if (box.bottom > bottom + 0.5 || box.top < top - 0.5) {
-        const label = (last.getAttribute('aria-label') ?? last.innerText ?? '')
-          .replace(/\s+/g, ' ')
-          .trim()
-          .slice(0, 50);
-        found.push(
-          `the last control "${label}" of a scroll area scrolls no further than ` +
-            `${Math.round(box.top)}-${Math.round(box.bottom)}, clear space ${Math.round(top)}-${Math.round(bottom)}`,
-        );
-      }
-    }
-    return found;
-  }, field ?? null);
+    return { top, bottom, keyboard: keyboard !== null };
+  });
 }
 
 /** Two frames: the resize has been handled and the screen drawn at its new size. */
