@@ -112,9 +112,14 @@ async function toInstitutionStep(shots = false) {
   if (shots) await step('apply-step3-institution', 'OVIRA funding application');
 }
 
-async function answerInstitution(third = 'Diploma in Information Technology') {
+/** The institution step's answers; `limit` is the household income limit asked about (a
+ *  disabled student's is higher). */
+async function answerInstitution({
+  third = 'Diploma in Information Technology',
+  limit = 'R350 000',
+} = {}) {
   await answer(
-    'Is your annual household income less than or equal to R350 000 before deductions?',
+    `Is your annual household income less than or equal to ${limit} before deductions?`,
     'Yes',
   );
   await pick('What is the highest grade you have achieved?', 'Grade 12');
@@ -143,7 +148,7 @@ test('the dashboard, then the wizard to the dependants step', async () => {
 
 test('a save refused with 420: the message, and the step kept', async () => {
   await toInstitutionStep();
-  await answerInstitution('N4 Business Management');
+  await answerInstitution({ third: 'N4 Business Management' });
   await next();
   await j.page
     .getByText('Applications for TVET College courses are closed: N4 Business Management')
@@ -486,14 +491,7 @@ test('a submission whose second upload fails: nothing processed; a retry sends o
 test('a disabled student whose submission failed passes the offer-letter step again: what was stored stays, and the retry goes through', async () => {
   await toInstitutionStep();
   await answer('Are you disabled?', 'Yes');
-  await answer(
-    'Is your annual household income less than or equal to R600 000 before deductions?',
-    'Yes',
-  );
-  await pick('What is the highest grade you have achieved?', 'Grade 12');
-  await pick('First choice of study', 'Bachelor of Science in Computer Science');
-  await pick('Second choice of study', 'Bachelor of Science in Information Technology');
-  await pick('Third choice of study', 'Diploma in Information Technology');
+  await answerInstitution({ limit: 'R600 000' });
   await next();
   await answerDependants();
   await answerOffer();
