@@ -20,15 +20,18 @@ function shown(): Props {
 
 describe('VerificationWebView', () => {
   const origin = 'https://verify.example.org';
-
-  it('plays media inline and keeps nothing of the visit', () => {
+  const verification = (onLeave?: (url: string) => void) =>
     renderWithProviders(
       <VerificationWebView
         label="Verification"
         uri={`${origin}/check/42`}
         allowedOrigin={origin}
+        onLeave={onLeave}
       />,
     );
+
+  it('plays media inline and keeps nothing of the visit', () => {
+    verification();
 
     expect(shown()).toMatchObject({
       source: { uri: `${origin}/check/42` },
@@ -41,13 +44,7 @@ describe('VerificationWebView', () => {
   });
 
   it('hands the allowed origin to the patched native view, which holds the lock itself', () => {
-    renderWithProviders(
-      <VerificationWebView
-        label="Verification"
-        uri={`${origin}/check/42`}
-        allowedOrigin={origin}
-      />,
-    );
+    verification();
     expect(shown().nativeConfig).toEqual({ props: { allowedOrigin: origin } });
   });
 
@@ -61,13 +58,7 @@ describe('VerificationWebView', () => {
     ['https://elsewhere.test/', false],
     ['intent://scan#Intent;end', false],
   ])('lets the page load %s: %s', (url, allowed) => {
-    renderWithProviders(
-      <VerificationWebView
-        label="Verification"
-        uri={`${origin}/check/42`}
-        allowedOrigin={origin}
-      />,
-    );
+    verification();
     const request = { url, navigationType: 'other', isTopFrame: true } as Parameters<
       NonNullable<Props['onShouldStartLoadWithRequest']>
     >[0];
@@ -77,14 +68,7 @@ describe('VerificationWebView', () => {
 
   it('hands an address of another origin to onLeave instead of loading it', () => {
     const onLeave = jest.fn();
-    renderWithProviders(
-      <VerificationWebView
-        label="Verification"
-        uri={`${origin}/check/42`}
-        allowedOrigin={origin}
-        onLeave={onLeave}
-      />,
-    );
+    verification(onLeave);
     const load = (url: string) =>
       shown().onShouldStartLoadWithRequest!({ url, navigationType: 'click' } as never);
 
