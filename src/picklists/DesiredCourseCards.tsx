@@ -1,5 +1,5 @@
 // The pieces of the register-institution and profile-institution screens: the grey choice box
-// that opens a pick list, the composer card, and the card of one desired entry.
+// that opens a pick list, the composer card, the card of one desired entry, and the two together.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 import { shown } from '../records/codec';
@@ -7,7 +7,9 @@ import { UserCourse } from '../records/reference';
 import { push } from '../shell/navigation';
 import { state } from '../state';
 import { SecondaryButton } from '../ui/fields';
+import { showSnack } from '../ui/overlays';
 import { colors, spacing, text } from '../ui/theme';
+import { addComposed, removeAt } from './desired-courses';
 import type { ReturnRoute } from './picklists';
 
 /** A light grey box showing a choice, or its prompt; a tap opens the pick list. */
@@ -67,6 +69,33 @@ export function EntryCard({ entry, onRemove }: { entry: UserCourse; onRemove: ()
         />
       </View>
     </Card>
+  );
+}
+
+/**
+ * The composer card and a card for each entry of `userCourses`: the composer's "Save" adds the
+ * composed entry (or says why not), a close icon removes its entry; `onChange` follows either.
+ */
+export function DesiredCourseList({ from, onChange }: { from: ReturnRoute; onChange: () => void }) {
+  function add() {
+    const refused = addComposed();
+    if (refused) showSnack(refused);
+    onChange();
+  }
+  return (
+    <>
+      <ComposerCard from={from} onAdd={add} />
+      {state.userCourses.map((entry, index) => (
+        <EntryCard
+          key={index}
+          entry={entry}
+          onRemove={() => {
+            removeAt(index);
+            onChange();
+          }}
+        />
+      ))}
+    </>
   );
 }
 

@@ -14,20 +14,13 @@ import { useForm } from '../ui/form';
 import { showSnack } from '../ui/overlays';
 import { Screen } from '../ui/Screen';
 import { spacing, text } from '../ui/theme';
-import { addComposed, removeAt } from './desired-courses';
-import { ChoiceBox, ComposerCard, EntryCard } from './DesiredCourseCards';
+import { ChoiceBox, DesiredCourseList } from './DesiredCourseCards';
 import { checkContinue, holdsStoredPair, sendRegistration } from './registerInstitution';
 
 export function RegisterInstitutionPage() {
   useRefuseBack();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const address = state.session?.user?.address;
-
-  function add() {
-    const refused = addComposed();
-    if (refused) showSnack(refused);
-    redraw();
-  }
 
   // One "Continue" at a time, however fast the taps.
   const next = useForm({ initial: {} }).submit(async () => {
@@ -50,17 +43,7 @@ export function RegisterInstitutionPage() {
         <Text style={text.heading}>Profile details</Text>
         <Text style={text.subtitle}>Tell us a bit about yourself</Text>
       </View>
-      <ComposerCard from="/register-institution" onAdd={add} />
-      {state.userCourses.map((entry, index) => (
-        <EntryCard
-          key={index}
-          entry={entry}
-          onRemove={() => {
-            removeAt(index);
-            redraw();
-          }}
-        />
-      ))}
+      <DesiredCourseList from="/register-institution" onChange={redraw} />
       <ChoiceBox
         label={address ? shown(address.formattedAddress) : 'Town of birth'}
         onPress={() => push('/select-address', '/register-institution')}

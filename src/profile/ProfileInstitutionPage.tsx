@@ -3,8 +3,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { addComposed, EMPTY_LIST_MESSAGE, removeAt } from '../picklists/desired-courses';
-import { ComposerCard, EntryCard } from '../picklists/DesiredCourseCards';
+import { EMPTY_LIST_MESSAGE } from '../picklists/desired-courses';
+import { DesiredCourseList } from '../picklists/DesiredCourseCards';
 import { UserCoursesServices } from '../services/reference';
 import { push } from '../shell/navigation';
 import { state } from '../state';
@@ -33,12 +33,6 @@ export function ProfileInstitutionPage() {
     redraw();
   }, [stored.value]);
 
-  function add() {
-    const refused = addComposed();
-    if (refused) showSnack(refused);
-    redraw();
-  }
-
   // One "Save" at a time, however fast the taps.
   const save = useForm({ initial: {} }).submit(async () => {
     if (state.userCourses.length === 0) {
@@ -60,17 +54,7 @@ export function ProfileInstitutionPage() {
         </Appbar.Header>
       }
     >
-      <ComposerCard from="/profile-institution" onAdd={add} />
-      {state.userCourses.map((entry, index) => (
-        <EntryCard
-          key={index}
-          entry={entry}
-          onRemove={() => {
-            removeAt(index);
-            redraw();
-          }}
-        />
-      ))}
+      <DesiredCourseList from="/profile-institution" onChange={redraw} />
       <Text style={styles.step}>2/2</Text>
       <View style={styles.row}>
         <SecondaryButton
