@@ -347,6 +347,15 @@ describe('the submission', () => {
     return host;
   }
 
+  /** The alerts the host shows from now on, as "title: message". */
+  function alertsOf(host: ReturnType<typeof makeHost>['host']) {
+    const events: string[] = [];
+    host.ui.alert = async (message, title) => {
+      events.push(`${title}: ${message}`);
+    };
+    return events;
+  }
+
   const uploadedNames = () => standIn.server.data.uploads.map((u) => u.attachment.name);
 
   it('uploads every file in order, then saves and processes, and shows the submitted page', async () => {
@@ -379,10 +388,7 @@ describe('the submission', () => {
       { consentForm: 'consent.pdf', provisionalOfferLetter: 'empty-offer.pdf' },
       ['father-id.pdf', 'father-income.pdf'],
     );
-    const events: string[] = [];
-    host.ui.alert = async (message, title) => {
-      events.push(`${title}: ${message}`);
-    };
+    const events = alertsOf(host);
     host.step = 8;
     await host.press(host.current.right);
     expect([host.step, events]).toEqual([
@@ -411,10 +417,7 @@ describe('the submission', () => {
       'a.pdf',
       'b.pdf',
     ]);
-    const events: string[] = [];
-    host.ui.alert = async (message, title) => {
-      events.push(`${title}: ${message}`);
-    };
+    const events = alertsOf(host);
     const target = path.endsWith('save') ? path : `${path}/${state.application.id}`;
     standIn.server.script('POST', target, { status: 500, body: { message: 'Down' } });
     host.step = 8;
@@ -434,10 +437,7 @@ describe('the submission', () => {
         'a.pdf',
         'b.pdf',
       ]);
-      const events: string[] = [];
-      host.ui.alert = async (message, title) => {
-        events.push(`${title}: ${message}`);
-      };
+      const events = alertsOf(host);
       const target = path.endsWith('process') ? `${path}/${state.application.id}` : path;
       standIn.server.script('POST', target, { status: ok, body: '<html>oops</html>' });
       host.step = 8;
