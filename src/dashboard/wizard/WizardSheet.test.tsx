@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { findUserByIdNumber, userJson } from '../../../stand-in/accounts';
 import { signedInHeaders } from '../../../stand-in/session';
 import { settle } from '../../../test/in-flight';
-import { itSurvivesAMisbehavingServer } from '../../../test/misbehaving';
+import { itSurvivesAMisbehavingServer, MisbehavingCall } from '../../../test/misbehaving';
 import { press, renderApp, typeInto } from '../../../test/screen';
 import { standInForTests } from '../../../test/stand-in';
 import { User } from '../../records/account';
@@ -113,6 +113,14 @@ const stays = (step: number, nextTitle?: string) => () => {
 afterEach(() => settle());
 
 const saveCall = { kit, method: 'POST', path: SAVE, okStatus: 201, timeLimit: 'jsonMs' } as const;
+const submissionUpload: MisbehavingCall = {
+  kit,
+  method: 'POST',
+  path: UPLOAD,
+  statuses: [400],
+  wrongKind: { id: 5 },
+  timeLimit: 'uploadStallMs',
+};
 
 describe('the dashboard table', () => {
   describe("the agreement's save", () => {
@@ -175,28 +183,18 @@ describe('the dashboard table', () => {
   });
 
   describe("the submission's upload", () => {
-    itSurvivesAMisbehavingServer(
-      {
-        kit,
-        method: 'POST',
-        path: UPLOAD,
-        statuses: [400],
-        wrongKind: { id: 5 },
-        timeLimit: 'uploadStallMs',
+    itSurvivesAMisbehavingServer(submissionUpload, {
+      open: async () => {
+        await openAt(dashboardWizard, 8, { consentForm: {} });
+        host.pickedFiles.set('consentForm', {
+          name: 'consent.pdf',
+          size: 9,
+          path: '/docs/consent.pdf',
+        });
       },
-      {
-        open: async () => {
-          await openAt(dashboardWizard, 8, { consentForm: {} });
-          host.pickedFiles.set('consentForm', {
-            name: 'consent.pdf',
-            size: 9,
-            path: '/docs/consent.pdf',
-          });
-        },
-        trigger: () => press('Submit'),
-        noSuccess: stays(8),
-      },
-    );
+      trigger: () => press('Submit'),
+      noSuccess: stays(8),
+    });
   });
 
   it('the submission shows how far each upload has gone in the busy dialog', async () => {
@@ -373,28 +371,18 @@ describe('the home table', () => {
   });
 
   describe("the submission's upload", () => {
-    itSurvivesAMisbehavingServer(
-      {
-        kit,
-        method: 'POST',
-        path: UPLOAD,
-        statuses: [400],
-        wrongKind: { id: 5 },
-        timeLimit: 'uploadStallMs',
+    itSurvivesAMisbehavingServer(submissionUpload, {
+      open: async () => {
+        await openAt(homeWizard, 9, { disabilityAnnexure: {} });
+        host.pickedFiles.set('disablity', {
+          name: 'annexure.pdf',
+          size: 9,
+          path: '/docs/annexure.pdf',
+        });
       },
-      {
-        open: async () => {
-          await openAt(homeWizard, 9, { disabilityAnnexure: {} });
-          host.pickedFiles.set('disablity', {
-            name: 'annexure.pdf',
-            size: 9,
-            path: '/docs/annexure.pdf',
-          });
-        },
-        trigger: () => press('Submit'),
-        noSuccess: stays(9),
-      },
-    );
+      trigger: () => press('Submit'),
+      noSuccess: stays(9),
+    });
   });
 
   describe("the submission's save", () => {
