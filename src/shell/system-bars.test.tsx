@@ -197,6 +197,12 @@ async function resetSheet() {
   await screen.findByText('Profile Verification');
 }
 
+async function wizardSheet() {
+  await signedIn('/dashboard');
+  await press(screen.getByRole('button', { name: /^(Apply now|Complete Application)$/ }));
+  await screen.findByRole('button', { name: 'Close' });
+}
+
 async function registrationSheet() {
   await openRoute('/password', {
     ...Register.empty(),
@@ -232,14 +238,7 @@ const CASES: [string, () => Promise<void>][] = [
   ['/user-security-question', () => signedIn('/user-security-question')],
   ['/register-institution', () => signedIn('/register-institution')],
   ['/dashboard', () => signedIn('/dashboard')],
-  [
-    'the wizard sheet',
-    async () => {
-      await signedIn('/dashboard');
-      await press(screen.getByRole('button', { name: /^(Apply now|Complete Application)$/ }));
-      await screen.findByRole('button', { name: 'Close' });
-    },
-  ],
+  ['the wizard sheet', wizardSheet],
   ['/home', () => signedIn('/home')],
   ['/profile', () => signedIn('/profile')],
   ['/profile-details', () => signedIn('/profile-details')],
@@ -318,14 +317,7 @@ describe('with the keyboard up, as Android reports it edge to edge', () => {
   it.each<[string, () => Promise<void>]>([
     ['the landing screen', async () => undefined],
     ["the reset's PIN sheet", resetSheet],
-    [
-      'the wizard sheet',
-      async () => {
-        await signedIn('/dashboard');
-        await press(screen.getByRole('button', { name: /^(Apply now|Complete Application)$/ }));
-        await screen.findByRole('button', { name: 'Close' });
-      },
-    ],
+    ['the wizard sheet', wizardSheet],
     ['/bank-details', () => signedIn('/bank-details')],
     ['/profile-details', () => signedIn('/profile-details')],
   ])("%s ends at the keyboard's top, and at the bottom again once it hides", async (_n, open) => {
